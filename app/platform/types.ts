@@ -1,0 +1,142 @@
+/**
+ * The services through which the app reaches the device. Each has an implementation over its
+ * Capacitor plugin (native), a web behaviour for desktop browsers, and an in-memory fake for tests.
+ */
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+/** The phone's secure key-value store of texts (Keychain / Keystore). */
+export interface DeviceStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Empties the whole store. */
+  clear(): Promise<void>;
+}
+
+/** An in-app browser above the app's own screens. */
+export interface InAppBrowser {
+  /** Opens the address; resolves with a handle the app can close. */
+  open(url: string): Promise<BrowserHandle>;
+}
+
+export interface BrowserHandle {
+  /** Closes this browser; does nothing when it is already closed. */
+  close(): Promise<void>;
+}
+
+/** Hands an address to the phone's system: the dialler for tel:, the system browser for web pages. */
+export interface SystemLauncher {
+  openExternal(url: string): Promise<void>;
+}
+
+export interface Dialogs {
+  /** Resolves true when the member pressed the first (confirming) button. */
+  confirm(options: { title: string; message: string; okLabel?: string; cancelLabel?: string }): Promise<boolean>;
+  alert(options: { title?: string; message: string }): Promise<void>;
+}
+
+export type LifecycleEvent = 'deviceready' | 'pause' | 'resign' | 'resume' | 'active' | 'backbutton';
+
+export interface Lifecycle {
+  /** Registers a handler; returns a function that removes it. */
+  on(event: LifecycleEvent, handler: () => void): () => void;
+}
+
+export interface SplashScreen {
+  show(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+export interface StatusBar {
+  show(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+export interface PreviewRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The camera preview drawn over the app, with still capture. */
+export interface CameraPreview {
+  start(options: PreviewRect & { parent?: HTMLElement }): Promise<void>;
+  /** A JPEG of the given size and quality, as Base64 without a data: prefix. */
+  capture(options: { width: number; height: number; quality: number }): Promise<string>;
+  /** Stops and hides the preview; does nothing when it is not running. */
+  stop(): Promise<void>;
+}
+
+export type PermissionState = 'granted' | 'denied' | 'prompt';
+
+export interface CameraPermission {
+  check(): Promise<PermissionState>;
+  request(): Promise<PermissionState>;
+}
+
+export type OrientationType = 'portrait' | 'landscape';
+
+export interface Orientation {
+  lock(orientation: OrientationType): Promise<void>;
+  current(): Promise<OrientationType>;
+  /** Sets the one change handler; null removes it. A new handler replaces the previous one. */
+  onChange(handler: ((orientation: OrientationType) => void) | null): void;
+}
+
+export interface ChosenFile {
+  name: string;
+  type: string;
+  blob: Blob;
+}
+
+export interface FileChooser {
+  /** Resolves with the chosen file, or null when the member chose none. */
+  choose(accept: string): Promise<ChosenFile | null>;
+}
+
+/** Shows a downloaded document in a viewer on the phone. */
+export interface DocumentViewer {
+  show(document: { data: Blob; fileName: string; mimeType: string }): Promise<void>;
+  /** Removes every document saved for viewing (at logout). */
+  removeAll(): Promise<void>;
+}
+
+export interface Clock {
+  /** Milliseconds since the epoch. */
+  now(): number;
+  setTimeout(handler: () => void, ms: number): number;
+  clearTimeout(id: number): void;
+  setInterval(handler: () => void, ms: number): number;
+  clearInterval(id: number): void;
+}
+
+/** Reads the app's own shipped files (templates, configuration) as text. */
+export interface AppFiles {
+  readText(path: string): Promise<string>;
+}
+
+/** The HTTP client: fetch on the web, the native stack on the phone (CapacitorHttp). */
+export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface Platform {
+  name: PlatformName;
+  store: DeviceStore;
+  browser: InAppBrowser;
+  launcher: SystemLauncher;
+  dialogs: Dialogs;
+  lifecycle: Lifecycle;
+  splash: SplashScreen;
+  statusBar: StatusBar;
+  camera: CameraPreview;
+  cameraPermission: CameraPermission;
+  orientation: Orientation;
+  fileChooser: FileChooser;
+  documentViewer: DocumentViewer;
+  clock: Clock;
+  files: AppFiles;
+  fetch: HttpFetch;
+  /** Scrolls the whole page to its top with a short animation. */
+  scrollToTop(): void;
+}

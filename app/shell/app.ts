@@ -1,0 +1,140 @@
+/**
+ * The main app object and the composition of the whole app: frame, router, server client, session,
+ * credit union record and state holders, each created once for the run.
+ */
+import { createAccountController } from '../accounts/account-controller';
+import { createLoginController, resetLoginController } from '../login/login-controller';
+import type { Platform } from '../platform/types';
+import { createRemoteDepositController } from '../remote-deposit/remote-deposit-controller';
+import { openBillPay } from './bill-pay';
+import type { AppContext, ZelkorMobileApp } from './context';
+import { createCreditUnionStore } from './credit-union';
+import { hide, show } from './dom';
+import { formatAccountNumber } from './format';
+import { createFrame } from './frame';
+import { registerLifecycleHandlers } from './lifecycle';
+import { EXTERNAL_LINK_ATTRIBUTE } from './markup';
+import { pageTable } from './page-table';
+import { createRouter } from './router';
+import { createServerClient } from './server-client';
+import { createSession } from './session';
+import type { ServerSettings } from './settings';
+import { createTrackedBrowser } from './tracked-browser';
+
+export function createApplication(
+  document: Document,
+  platform: Platform,
+  settings: ServerSettings,
+): AppContext {
+  // The parts below reach each other through the finished context.
+  let context!: AppContext;
+  const getContext = () => context;
+
+  const frame = createFrame(document);
+  const trackedBrowser = createTrackedBrowser(platform.browser);
+  let requestingPermissions = false;
+
+  const router = createRouter(getContext, {
+    billPay: () => void openBillPay(context),
+    logout: () => void session.logout(),
+  });
+
+  const creditUnion = createCreditUnionStore({
+    context: getContext,
+    applyBillPayRule: () => session.applyBillPayRule(),
+  });
+
+  const session = createSession({
+    context: getContext,
+    loadCUInformation: () => creditUnion.loadCUInformation(),
+    serverSettingsApplied: () => creditUnion.serverSettingsApplied(),
+  });
+
+  const server = createServerClient({
+    platform,
+    cuURL: settings.cuURL,
+    routingNumber: () => String(creditUnion.get()['rtn'] ?? ''),
+    pageGeneration: () => router.generation(),
+    rejectedToken: () => {
+      void session.clearLocalSession().then(() => app.changePage('login'));
+    },
+    requestFailed: () => {
+      app.hideLoader();
+      app.changePage('server-error');
+    },
+  });
+
+  const app: ZelkorMobileApp = {
+    changePage: (page) => router.changePage(page),
+    showLoader: () => show(frame.loader),
+    hideLoader: () => hide(frame.loader),
+    loadCreditUnion: () => creditUnion.loadCreditUnion(),
+    loadCUInformation: () => creditUnion.loadCUInformation(),
+    determineInitialPage: () => session.determineInitialPage(),
+    loadUser: () => session.loadUser(),
+    user: () => session.user(),
+    setUser: (user) => session.setUser(user),
+    cu: () => creditUnion.get(),
+    formatAccountNumber,
+    logout: () => session.logout(),
+    requestingPermissions: () => requestingPermissions,
+    setRequestingPermissions: (flag) => void (requestingPermissions = flag),
+    openTrackedBrowser: (url) => trackedBrowser.open(url),
+    closeTrackedBrowser: () => trackedBrowser.close(),
+    setLoggedInLook: () => frame.setLoggedInLook(),
+  };
+
+  const loginController = createLoginController();
+  resetLoginController(loginController);
+
+  context = {
+    document,
+    platform,
+    settings,
+    app,
+    server,
+    frame,
+    loginController,
+    accountController: createAccountController(),
+    remoteDepositController: createRemoteDepositController(),
+  };
+  registerLifecycleHandlers(getContext, session);
+  return context;
+}
+
+/** Binds the side menu and the frame's links once the page is ready. */
+export function bindFrame(context: AppContext): void {
+  const { frame, app, settings, platform, document } = context;
+  frame.menuVersion.textContent = `Version ${settings.version}`;
+  frame.menuIcon.addEventListener('click', (event) => {
+    event.stopPropagation();
+    frame.openMenu();
+  });
+  frame.menuBackdrop.addEventListener('click', () => frame.closeMenu());
+  for (const entry of frame.menuEntries()) {
+    entry.addEventListener('click', (event) => {
+      event.preventDefault();
+      const page = entry.dataset['page'] ?? '';
+      frame.closeMenu();
+      if (Object.hasOwn(pageTable, page)) app.showLoader();
+      app.changePage(page);
+    });
+  }
+  // Links inside sanitised server markup open through the platform, never in the app's web view.
+  document.addEventListener('click', (event) => {
+    const link = (event.target as Element | null)?.closest?.(`a[${EXTERNAL_LINK_ATTRIBUTE}]`);
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href') ?? '';
+    if (href.startsWith('https:')) void platform.browser.open(href);
+    else void platform.launcher.openExternal(href);
+  });
+}
+
+/** Start-up once the lifecycle handlers are in place: the frame, then the device-ready work. */
+export function startApplication(context: AppContext): void {
+  bindFrame(context);
+  context.platform.lifecycle.on('deviceready', () => {
+    void context.app.loadCreditUnion().then(() => context.app.determineInitialPage());
+  });
+}

@@ -1,0 +1,59 @@
+/** What every screen module is given: the device, the settings, the main app object and the state holders. */
+import type { Platform } from '../platform/types';
+import type { AccountController } from '../accounts/account-controller';
+import type { LoginController } from '../login/login-controller';
+import type { RemoteDepositController } from '../remote-deposit/remote-deposit-controller';
+import type { Frame } from './frame';
+import type { ServerClient } from './server-client';
+import type { ServerSettings } from './settings';
+
+export interface Screen {
+  setupScreen(): void;
+}
+
+/** A screen module's default export: builds the screen once for the whole run. */
+export type ScreenFactory = (context: AppContext) => Screen;
+
+export type MemberRecord = Record<string, unknown>;
+export type CreditUnionRecord = Record<string, unknown>;
+
+export interface ZelkorMobileApp {
+  changePage(page: string): void;
+  showLoader(): void;
+  hideLoader(): void;
+  loadCreditUnion(): Promise<void>;
+  loadCUInformation(): Promise<void>;
+  determineInitialPage(): Promise<void>;
+  loadUser(): Promise<void>;
+  /** The member record; an empty record when nobody is logged in. */
+  user(): MemberRecord;
+  setUser(user: MemberRecord): void;
+  cu(): CreditUnionRecord;
+  formatAccountNumber(accountNumber: string): string;
+  logout(): Promise<void>;
+  requestingPermissions(): boolean;
+  setRequestingPermissions(flag: boolean): void;
+  /** Opens an address in the tracked in-app browser, closing the one this opened before. */
+  openTrackedBrowser(url: string): Promise<void>;
+  /** Closes the tracked in-app browser, if one is open. */
+  closeTrackedBrowser(): Promise<void>;
+  /** Header shown and fixed, content below it, menu icon shown. */
+  setLoggedInLook(): void;
+}
+
+export interface AppContext {
+  document: Document;
+  platform: Platform;
+  settings: ServerSettings;
+  app: ZelkorMobileApp;
+  server: ServerClient;
+  frame: Frame;
+  loginController: LoginController;
+  accountController: AccountController;
+  remoteDepositController: RemoteDepositController;
+}
+
+/** True when the member record holds a logged-in member. */
+export function isMemberLoaded(user: MemberRecord): boolean {
+  return Object.keys(user).length > 0;
+}

@@ -1,0 +1,59 @@
+/** Small DOM chores shared by the screens. */
+import { setMarkup } from './markup';
+
+export function show(element: Element | null | undefined): void {
+  if (element) (element as HTMLElement).hidden = false;
+}
+
+export function hide(element: Element | null | undefined): void {
+  if (element) (element as HTMLElement).hidden = true;
+}
+
+export function setShown(element: Element | null | undefined, shown: boolean): void {
+  if (element) (element as HTMLElement).hidden = !shown;
+}
+
+/** The element with this selector inside root; throws when the template lacks it. */
+export function required<T extends Element = HTMLElement>(root: ParentNode, selector: string): T {
+  const element = root.querySelector<T>(selector);
+  if (!element) throw new Error(`Missing element ${selector}`);
+  return element;
+}
+
+/** Gives a field its red border and shows the message (server markup allowed) in its line. */
+export function showFieldError(field: Element, line: Element, message: unknown): void {
+  field.classList.add('field-error');
+  setMarkup(line, message);
+  show(line);
+}
+
+/** Restores the field's grey border and empties and hides its line. */
+export function clearFieldError(field: Element, line: Element): void {
+  field.classList.remove('field-error');
+  line.textContent = '';
+  hide(line);
+}
+
+/** Replaces a select's options with the given value/label pairs. */
+export function fillSelect(
+  select: HTMLSelectElement,
+  options: ReadonlyArray<{ value: string; label: string }>,
+): void {
+  const doc = select.ownerDocument;
+  select.replaceChildren(
+    ...options.map(({ value, label }) => {
+      const option = doc.createElement('option');
+      option.value = value;
+      option.textContent = label;
+      return option;
+    }),
+  );
+}
+
+/** Binds a form's submit (button or keyboard confirm key) without letting the form navigate. */
+export function onSubmit(form: HTMLFormElement, handler: () => void): void {
+  form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    handler();
+  });
+}

@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { formatAccountNumber, formatMoney, ucfirst, withoutLeadingZeros } from './format';
+
+describe('formatMoney with 2, "." and ","', () => {
+  it.each([
+    [0, '0.00'],
+    [5, '5.00'],
+    [1234.5, '1,234.50'],
+    [123456, '123,456.00'],
+    [1234567.891, '1,234,567.89'],
+    [-50.256, '-50.26'],
+    [19.999, '20.00'],
+    [999.995, '1,000.00'],
+    [0.125, '0.13'],
+    [1.005, '1.00'],
+    [2.675, '2.67'],
+    [-0.001, '-0.00'],
+    [-0.004, '-0.00'],
+    [Number.NaN, '0.00'],
+    [-0, '0.00'],
+    [1000, '1,000.00'],
+    [999.994, '999.99'],
+    [1234567.5, '1,234,567.50'],
+    [0.005, '0.01'],
+    [1.015, '1.01'],
+  ])('%s gives %s', (amount, expected) => {
+    expect(formatMoney(amount, 2, '.', ',')).toBe(expected);
+  });
+
+  it('gives the same text without arguments', () => {
+    expect(formatMoney(1234567.891)).toBe(formatMoney(1234567.891, 2, '.', ','));
+  });
+});
+
+describe('formatMoney at every magnitude', () => {
+  it.each([
+    [1e15, '1,000,000,000,000,000.00'],
+    [1e21, '1,000,000,000,000,000,000,000.00'],
+    [-1e21, '-1,000,000,000,000,000,000,000.00'],
+    [1.5e22, '15,000,000,000,000,000,000,000.00'],
+    [2 ** 53 + 2, '9,007,199,254,740,994.00'],
+    [5e-324, '0.00'],
+    [1e-7, '0.00'],
+  ])('%s gives %s', (amount, expected) => {
+    expect(formatMoney(amount, 2, '.', ',')).toBe(expected);
+  });
+
+  it('writes the largest double in full, grouped', () => {
+    const text = formatMoney(Number.MAX_VALUE);
+    expect(text).toMatch(/^179,769,313,486,231,57\d(,\d{3})+\.00$/);
+    expect(text.replace(/,/g, '').length).toBe(309 + 3);
+  });
+
+  it('shows infinity as zero rather than a broken figure', () => {
+    expect(formatMoney(Number.POSITIVE_INFINITY)).toBe('0.00');
+  });
+});
+
+describe('formatMoney decimals and separators', () => {
+  it.each([
+    [1234.5, 0, '1,235'],
+    [2.5, 0, '3'],
+    [1234.5678, 3, '1,234.568'],
+    [1234.5, -2, '1,234.50'],
+    [1234.5, Number.NaN, '1,234.50'],
+  ])('%s with %s decimals gives %s', (amount, decimals, expected) => {
+    expect(formatMoney(amount, decimals, '.', ',')).toBe(expected);
+  });
+
+  it('uses the given separators only where they belong', () => {
+    expect(formatMoney(1234567.5, 2, ',', '.')).toBe('1.234.567,50');
+    expect(formatMoney(1234567.5, 2, '.', ' ')).toBe('1 234 567.50');
+  });
+});
+
+describe('account numbers and words', () => {
+  it.each([
+    ['123456789', '***6789'],
+    ['42', '***42'],
+    ['', '***'],
+  ])('formatAccountNumber(%j) is %s', (input, expected) => {
+    expect(formatAccountNumber(input)).toBe(expected);
+  });
+
+  it.each([
+    ['share', 'Share'],
+    ['', ''],
+    ['mONDAY', 'MONDAY'],
+  ])('ucfirst(%j) is %s', (input, expected) => {
+    expect(ucfirst(input)).toBe(expected);
+  });
+
+  it.each([
+    ['0012', '12'],
+    ['0000', ''],
+    ['1200', '1200'],
+  ])('withoutLeadingZeros(%j) is %j', (input, expected) => {
+    expect(withoutLeadingZeros(input)).toBe(expected);
+  });
+});

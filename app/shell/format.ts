@@ -1,0 +1,71 @@
+/** Display formats shared by every screen: money amounts, masked account numbers, capitalised words. */
+
+/** The exact value of a finite double as an integer mantissa times a power of two. */
+function decompose(value: number): { mantissa: bigint; exponent: number } {
+  const view = new DataView(new ArrayBuffer(8));
+  view.setFloat64(0, value);
+  const bits = view.getBigUint64(0);
+  const biasedExponent = Number((bits >> 52n) & 0x7ffn);
+  const fraction = bits & 0xfffffffffffffn;
+  if (biasedExponent === 0) return { mantissa: fraction, exponent: -1074 };
+  return { mantissa: fraction | (1n << 52n), exponent: biasedExponent - 1075 };
+}
+
+/**
+ * Rounds a non-negative finite double to `decimals` places, judged on the exact binary value, ties
+ * away from zero. Returns the result scaled by 10^decimals, as an integer.
+ */
+function roundScaled(magnitude: number, decimals: number): bigint {
+  const { mantissa, exponent } = decompose(magnitude);
+  const scaled = mantissa * 10n ** BigInt(decimals);
+  if (exponent >= 0) return scaled << BigInt(exponent);
+  const divisor = 1n << BigInt(-exponent);
+  const quotient = scaled / divisor;
+  const remainder = scaled % divisor;
+  return remainder * 2n >= divisor ? quotient + 1n : quotient;
+}
+
+function groupThousands(digits: string, separator: string): string {
+  const firstGroup = digits.length % 3 || 3;
+  let grouped = digits.slice(0, firstGroup);
+  for (let i = firstGroup; i < digits.length; i += 3) grouped += separator + digits.slice(i, i + 3);
+  return grouped;
+}
+
+/**
+ * Formats an amount with grouped thousands and a fixed number of decimals, without a currency sign.
+ * Not-a-number (and, as a sound outcome, an infinite value) shows as zero without a sign.
+ */
+export function formatMoney(
+  amount: number,
+  decimals?: number,
+  decimalSeparator?: string,
+  thousandsSeparator?: string,
+): string {
+  const places =
+    decimals === undefined || Number.isNaN(decimals) ? 2 : Math.trunc(Math.abs(decimals));
+  const point = decimalSeparator ?? '.';
+  const thousands = thousandsSeparator ?? ',';
+  const finite = Number.isFinite(amount);
+  const sign = finite && amount < 0 ? '-' : '';
+  const rounded = roundScaled(finite ? Math.abs(amount) : 0, places);
+  const digits = rounded.toString().padStart(places + 1, '0');
+  const integerPart = groupThousands(digits.slice(0, digits.length - places), thousands);
+  const decimalPart = places > 0 ? point + digits.slice(digits.length - places) : '';
+  return sign + integerPart + decimalPart;
+}
+
+/** Three asterisks and the last four characters of an account number. */
+export function formatAccountNumber(accountNumber: string): string {
+  return '***' + accountNumber.slice(-4);
+}
+
+/** The text with its first character in upper case. */
+export function ucfirst(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The text without its leading zeros ("0012" gives "12", "0000" gives ""). */
+export function withoutLeadingZeros(text: string): string {
+  return text.replace(/^0+/, '');
+}

@@ -1,0 +1,189 @@
+/**
+ * The one server client. Every call names its fields in order; how its answer is judged and whether
+ * it has a failure path are parameters. The rejected-token rule and the time-out live here once.
+ */
+import type { Platform } from '../platform/types';
+
+/** Placeholders the client fills with the credit union's routing number and the stored token. */
+export const RTN = Symbol('cu_rtn');
+export const TOKEN = Symbol('access_token');
+export type FieldValue = string | typeof RTN | typeof TOKEN;
+export type Fields = ReadonlyArray<readonly [string, FieldValue]>;
+
+/**
+ * - status-first: HTTP 401 is the rejected token; any other answer's JSON body is used (with a
+ *   failure path, an error status goes to the server-error page instead).
+ * - body-status: only successful answers are read; a JSON `status` of 401 is the rejected token.
+ * - success-only: only successful answers are read.
+ * - no-status-test: whatever JSON comes back, or nothing; no handling at all.
+ */
+export type AnswerStyle = 'status-first' | 'body-status' | 'success-only' | 'no-status-test';
+
+export interface CallOptions {
+  path: string;
+  fields?: Fields;
+  method?: 'POST' | 'GET';
+  /** A multipart body (sent as is: the browser sets its Content-Type). */
+  formData?: FormData;
+  style: AnswerStyle;
+  failurePath: boolean;
+  /**
+   * Screen calls (the default) drop an answer that arrives after their page was replaced. Calls
+   * made for the whole app (member record, settings, logout) always act.
+   */
+  pageBound?: boolean;
+}
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export interface ServerClientDeps {
+  platform: Platform;
+  cuURL: string;
+  routingNumber(): string;
+  /** Counter that changes whenever a new page starts replacing the current one. */
+  pageGeneration(): number;
+  rejectedToken(): void;
+  /** Hides the loader overlay and shows the server-error page. */
+  requestFailed(): void;
+}
+
+export interface ServerClient {
+  /** Resolves with the usable answer, or null when there is none or the client has handled it. */
+  call(options: CallOptions): Promise<unknown>;
+  /** The address of a server path, for documents and pictures the app opens itself. */
+  address(path: string): string;
+  /**
+   * Fetches a document (GET) as a Blob. A 401 applies the rejected-token rule; any other failure
+   * hides the loader and shows the server-error page. Resolves null when handled.
+   */
+  download(path: string): Promise<Blob | null>;
+}
+
+type Outcome = { kind: 'answer'; body: unknown } | { kind: 'rejected' } | { kind: 'failed' };
+
+class TimeoutError extends Error {}
+
+export function createServerClient(deps: ServerClientDeps): ServerClient {
+  const { platform } = deps;
+
+  async function fillFields(fields: Fields): Promise<URLSearchParams> {
+    const body = new URLSearchParams();
+    for (const [name, value] of fields) {
+      if (value === RTN) body.append(name, deps.routingNumber());
+      else if (value === TOKEN) body.append(name, (await platform.store.get('token')) ?? '');
+      else body.append(name, value);
+    }
+    return body;
+  }
+
+  /** Runs one request under the time-out; the body is part of the answer, so it is covered too. */
+  async function withTimeout(
+    url: string,
+    init: RequestInit,
+    readBody: (response: Response) => Promise<BodyInit>,
+  ): Promise<Response> {
+    const controller = new AbortController();
+    let timer = 0;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = platform.clock.setTimeout(() => {
+        controller.abort();
+        reject(new TimeoutError());
+      }, REQUEST_TIMEOUT_MS);
+    });
+    try {
+      const response = await Promise.race([
+        platform.fetch(url, { ...init, signal: controller.signal }),
+        timeout,
+      ]);
+      const body = await Promise.race([readBody(response), timeout]);
+      return new Response(body, { status: response.status, headers: response.headers });
+    } finally {
+      platform.clock.clearTimeout(timer);
+    }
+  }
+
+  async function send(options: CallOptions): Promise<Response> {
+    const method = options.method ?? 'POST';
+    const init: RequestInit = { method };
+    if (options.formData) init.body = options.formData;
+    else if (method === 'POST') {
+      init.body = (await fillFields(options.fields ?? [])).toString();
+      init.headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
+    }
+    return withTimeout(deps.cuURL + options.path, init, (response) => response.text());
+  }
+
+  function readJson(text: string): { ok: true; value: unknown } | { ok: false } {
+    try {
+      return { ok: true, value: JSON.parse(text) };
+    } catch {
+      return { ok: false };
+    }
+  }
+
+  async function judge(options: CallOptions): Promise<Outcome> {
+    let response: Response;
+    try {
+      response = await send(options);
+    } catch {
+      return { kind: 'failed' };
+    }
+    const style = options.style;
+    if (response.status === 401 && style !== 'no-status-test') return { kind: 'rejected' };
+    const json = readJson(await response.text());
+    if (style === 'no-status-test') return json.ok ? { kind: 'answer', body: json.value } : { kind: 'failed' };
+    const readOnlySuccess = style !== 'status-first' || options.failurePath;
+    if (readOnlySuccess && !response.ok) return { kind: 'failed' };
+    if (!json.ok || json.value === null || typeof json.value !== 'object') return { kind: 'failed' };
+    if (style === 'body-status' && Number((json.value as { status?: unknown }).status) === 401) {
+      return { kind: 'rejected' };
+    }
+    return { kind: 'answer', body: json.value };
+  }
+
+  return {
+    address: (path) => deps.cuURL + path,
+    async download(path) {
+      const generation = deps.pageGeneration();
+      let response: Response;
+      try {
+        response = await withTimeout(deps.cuURL + path, { method: 'GET' }, (r) => r.blob());
+      } catch {
+        if (generation === deps.pageGeneration()) deps.requestFailed();
+        return null;
+      }
+      if (response.status === 401) {
+        deps.rejectedToken();
+        return null;
+      }
+      if (generation !== deps.pageGeneration()) return null;
+      if (!response.ok) {
+        deps.requestFailed();
+        return null;
+      }
+      return response.blob();
+    },
+    async call(options) {
+      const generation = deps.pageGeneration();
+      const outcome = await judge(options);
+      if (outcome.kind === 'rejected') {
+        deps.rejectedToken();
+        return null;
+      }
+      const stale = options.pageBound !== false && generation !== deps.pageGeneration();
+      if (stale) return null;
+      if (outcome.kind === 'failed') {
+        if (options.style !== 'no-status-test') deps.requestFailed();
+        return null;
+      }
+      return outcome.body;
+    },
+  };
+}
+
+/** An answer as a record of fields; anything else gives an empty record. */
+export function asRecord(answer: unknown): Record<string, unknown> {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+    ? (answer as Record<string, unknown>)
+    : {};
+}

@@ -1,0 +1,107 @@
+/** Who is logged in: the first page, the member record, logout and the bill-pay menu rule. */
+import { resetLoginController } from '../login/login-controller';
+import type { AppContext, MemberRecord } from './context';
+import { setShown } from './dom';
+import { isFlagOn } from './flags';
+import { asRecord, RTN, TOKEN } from './server-client';
+
+export interface Session {
+  user(): MemberRecord;
+  setUser(user: MemberRecord): void;
+  determineInitialPage(): Promise<void>;
+  loadUser(): Promise<void>;
+  /** Logs out; `token` is the one to send when the store is about to be emptied by the caller. */
+  logout(token?: string | null): Promise<void>;
+  /** Empties the store, the member record and the login and deposit state (logout's local part). */
+  clearLocalSession(): Promise<void>;
+  applyBillPayRule(): void;
+}
+
+export interface SessionDeps {
+  context: () => AppContext;
+  loadCUInformation(): Promise<void>;
+  serverSettingsApplied(): boolean;
+}
+
+export function billPayShown(cu: Record<string, unknown>, user: MemberRecord): boolean {
+  const billPayId = user['bill_pay_id'];
+  return (
+    (isFlagOn(cu['bill_pay_activated']) && billPayId !== undefined && billPayId !== null) ||
+    (isFlagOn(cu['co_op_e_com']) && user['co_op_bill_pay_state'] === 'active') ||
+    (isFlagOn(cu['allied_bill_pay']) && user['allied_bill_pay_status'] === 'active')
+  );
+}
+
+export function createSession(deps: SessionDeps): Session {
+  let user: MemberRecord = {};
+
+  const session: Session = {
+    user: () => user,
+    setUser(next) {
+      user = next;
+    },
+    applyBillPayRule() {
+      const { frame, app } = deps.context();
+      setShown(frame.menuEntry('bill-pay'), billPayShown(app.cu(), user));
+    },
+    async determineInitialPage() {
+      const { platform, app } = deps.context();
+      if ((await platform.store.get('token')) !== null) {
+        void session.loadUser();
+        void deps.loadCUInformation();
+        return;
+      }
+      await platform.store.clear();
+      app.changePage('login');
+    },
+    async loadUser() {
+      const { server, frame, app } = deps.context();
+      app.showLoader();
+      const answer = await server.call({
+        path: '/ajax/member',
+        fields: [
+          ['cu_rtn', RTN],
+          ['access_token', TOKEN],
+        ],
+        style: 'status-first',
+        failurePath: false,
+        pageBound: false,
+      });
+      if (answer === null) return;
+      user = asRecord(answer);
+      frame.menuMemberName.textContent = `${String(user['first_name'] ?? '')} ${String(user['last_name'] ?? '')}`;
+      if (isFlagOn(user['disable_rdc_flag'])) frame.removeMenuEntry('remote-deposit-list');
+      if (deps.serverSettingsApplied()) session.applyBillPayRule();
+      if (isFlagOn(user['password_reset_flag'])) {
+        app.changePage('force-reset-password');
+        return;
+      }
+      app.changePage('account-summary');
+      app.setLoggedInLook();
+    },
+    async clearLocalSession() {
+      const context = deps.context();
+      await context.platform.store.clear();
+      resetLoginController(context.loginController);
+      context.remoteDepositController.resetController();
+      user = {};
+      await context.platform.documentViewer.removeAll().catch(() => undefined);
+    },
+    async logout(token) {
+      const { server, app } = deps.context();
+      await server.call({
+        path: '/ajax/logout',
+        fields: [
+          ['cu_rtn', RTN],
+          ['access_token', token === undefined ? TOKEN : (token ?? '')],
+        ],
+        style: 'no-status-test',
+        failurePath: false,
+        pageBound: false,
+      });
+      await session.clearLocalSession();
+      app.changePage('login');
+    },
+  };
+  return session;
+}

@@ -1,0 +1,56 @@
+import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
+import { cpSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+const appRoot = resolve(import.meta.dirname, 'app');
+const outDir = resolve(import.meta.dirname, 'dist');
+
+/** Folders the app reads at run time as its own files (templates, configuration, pictures). */
+const shippedFolders = ['partials', 'conf', 'img'];
+
+function readServerSettings(): { cuURL: string; version: string } {
+  return JSON.parse(readFileSync(resolve(appRoot, 'conf/server.json'), 'utf8'));
+}
+
+/** Copies the run-time folders into the build and refuses a release build without https. */
+function shippedFiles(mode: string): Plugin {
+  return {
+    name: 'shipped-files',
+    buildStart() {
+      const cuURL = process.env.CU_URL ?? readServerSettings().cuURL;
+      if (mode === 'release' && !cuURL.startsWith('https://')) {
+        this.error(`A release build needs an https:// server address, not ${cuURL}`);
+      }
+    },
+    closeBundle() {
+      for (const folder of shippedFolders) {
+        cpSync(resolve(appRoot, folder), resolve(outDir, folder), { recursive: true });
+      }
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  root: appRoot,
+  base: './',
+  publicDir: false,
+  define: {
+    __CU_URL_OVERRIDE__: JSON.stringify(process.env.CU_URL ?? ''),
+    __RELEASE_BUILD__: JSON.stringify(mode === 'release'),
+  },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: 'es2022',
+    modulePreload: { polyfill: false },
+  },
+  server: { port: 5173, strictPort: true },
+  preview: { port: 4173, strictPort: true },
+  plugins: [shippedFiles(mode)],
+  test: {
+    root: import.meta.dirname,
+    environment: 'jsdom',
+    include: ['app/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+  },
+}));
