@@ -94,6 +94,7 @@ export function createApplication(
     app,
     server,
     frame,
+    router,
     loginController,
     accountController: createAccountController(),
     remoteDepositController: createRemoteDepositController(),

@@ -4,6 +4,7 @@ import type { AccountController } from '../accounts/account-controller';
 import type { LoginController } from '../login/login-controller';
 import type { RemoteDepositController } from '../remote-deposit/remote-deposit-controller';
 import type { Frame } from './frame';
+import type { Router } from './router';
 import type { ServerClient } from './server-client';
 import type { ServerSettings } from './settings';
 
@@ -48,6 +49,7 @@ export interface AppContext {
   app: ZelkorMobileApp;
   server: ServerClient;
   frame: Frame;
+  router: Router;
   loginController: LoginController;
   accountController: AccountController;
   remoteDepositController: RemoteDepositController;

@@ -13,6 +13,8 @@ export interface Router {
   /** Changes whenever a page change starts; answers for an older page do not act. */
   generation(): number;
   knows(page: string): boolean;
+  /** Resolves once the page change under way (if any) has put its screen in place or given up. */
+  idle(): Promise<void>;
 }
 
 export interface RouterActions {
@@ -31,6 +33,7 @@ export function createRouter(
   table: Readonly<Record<string, PageRow>> = pageTable,
 ): Router {
   let generation = 0;
+  let lastShowing: Promise<void> = Promise.resolve();
   const screens = new Map<string, Screen>();
 
   async function screenFor(page: string, row: PageRow): Promise<Screen> {
@@ -100,13 +103,14 @@ export function createRouter(
     if (redirect !== null) return changePage(redirect);
     applyEffects(row);
     generation += 1;
-    void showPage(page, row, generation);
+    lastShowing = showPage(page, row, generation);
   }
 
   return {
     changePage,
     generation: () => generation,
     knows: (page) => Object.hasOwn(table, page),
+    idle: () => lastShowing,
   };
 }
 

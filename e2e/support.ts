@@ -1,0 +1,96 @@
+/** Shared steps of the browser tests: the sandbox's test controls and the three login steps. */
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const SANDBOX = `http://localhost:${process.env.SANDBOX_PORT ?? 8787}`;
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  fields: [string, string][];
+  query: Record<string, string>;
+}
+
+export async function resetSandbox(request: APIRequestContext): Promise<void> {
+  const response = await request.post(`${SANDBOX}/__sandbox/reset`);
+  expect(response.ok()).toBe(true);
+}
+
+export async function receivedRequests(
+  request: APIRequestContext,
+  path?: string,
+): Promise<ReceivedRequest[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : '';
+  const response = await request.get(`${SANDBOX}/__sandbox/requests${query}`);
+  return (await response.json()) as ReceivedRequest[];
+}
+
+export async function injectFault(
+  request: APIRequestContext,
+  fault: { path: string; kind: string; status?: number; ms?: number; field?: string; times?: number },
+): Promise<void> {
+  const response = await request.post(`${SANDBOX}/__sandbox/fault`, { data: fault });
+  expect(response.ok()).toBe(true);
+}
+
+export async function setServerSettings(
+  request: APIRequestContext,
+  settings: Record<string, unknown>,
+): Promise<void> {
+  const response = await request.post(`${SANDBOX}/__sandbox/settings`, { data: settings });
+  expect(response.ok()).toBe(true);
+}
+
+export const loader = (page: Page) => page.locator('#loader');
+
+/** Waits until the loader overlay is gone. */
+export async function settled(page: Page): Promise<void> {
+  await expect(loader(page)).toBeHidden();
+}
+
+export interface Member {
+  username: string;
+  answer?: string;
+  dob?: { month: string; day: string; year: string };
+  password: string;
+}
+
+export const ALICE: Member = { username: 'alice', answer: 'biscuit', password: 'Sunrise2024' };
+export const BOB: Member = {
+  username: 'bob',
+  dob: { month: '03', day: '5', year: '1984' },
+  password: 'Harbor#77',
+};
+
+/** Walks the three login steps; ends on whatever page the login leads to. */
+export async function signIn(page: Page, member: Member): Promise<void> {
+  await page.goto('/');
+  await page.locator('#login-username').fill(member.username);
+  await page.locator('#login-continue').click();
+  if (member.dob) {
+    await page.locator('#dob-month').selectOption(member.dob.month);
+    await page.locator('#dob-day').selectOption(member.dob.day);
+    await page.locator('#dob-year').selectOption(member.dob.year);
+  } else {
+    await page.locator('#security-answer').fill(member.answer ?? '');
+  }
+  await page.locator('#security-continue').click();
+  await page.locator('#login-password-field').fill(member.password);
+  await page.locator('#login-sign-in').click();
+}
+
+/** Signs in and waits for the account summary. */
+export async function signInToSummary(page: Page, member: Member = ALICE): Promise<void> {
+  await signIn(page, member);
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  await settled(page);
+}
+
+export async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await page.locator('#menu-icon').click();
+  await page.locator('#side-menu').getByText(label, { exact: true }).click();
+}
+
+/** The device store as the web build keeps it. */
+export async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(window.localStorage));
+}
