@@ -26,8 +26,8 @@ export function createApplication(
   platform: Platform,
   settings: ServerSettings,
 ): AppContext {
-  // The parts below reach each other through the finished context.
-  let context!: AppContext;
+  // The parts below reach each other through the context, filled in once they all exist.
+  const context = {} as AppContext;
   const getContext = () => context;
 
   const frame = createFrame(document);
@@ -87,7 +87,7 @@ export function createApplication(
   const loginController = createLoginController();
   resetLoginController(loginController);
 
-  context = {
+  Object.assign(context, {
     document,
     platform,
     settings,
@@ -98,7 +98,7 @@ export function createApplication(
     loginController,
     accountController: createAccountController(),
     remoteDepositController: createRemoteDepositController(),
-  };
+  } satisfies AppContext);
   registerLifecycleHandlers(getContext, session);
   return context;
 }

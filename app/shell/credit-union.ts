@@ -39,8 +39,10 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
     const { document, platform } = deps.context();
     const dovrane = isFlagOn(creditUnion['dovrane']);
     const type = creditUnion['type'];
-    for (const place of allOf(document, 'registration-batch')) setShown(place, !dovrane && type === 'batch');
-    for (const place of allOf(document, 'registration-live')) setShown(place, !dovrane && type === 'live');
+    for (const place of allOf(document, 'registration-batch'))
+      setShown(place, !dovrane && type === 'batch');
+    for (const place of allOf(document, 'registration-live'))
+      setShown(place, !dovrane && type === 'live');
     for (const place of allOf(document, 'registration-dovrane')) setShown(place, dovrane);
     const name = String(creditUnion['name'] ?? '');
     for (const place of allOf(document, 'name')) place.textContent = name;
@@ -74,7 +76,9 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
     const image = byId<HTMLImageElement>('marketing-image');
     const imagePath = creditUnion['marketing_image_url'];
     const imageLink = creditUnion['marketing_image_link'];
-    const imageAddress = isEmptyText(imagePath) ? null : serverPicture(settings.cuURL, String(imagePath));
+    const imageAddress = isEmptyText(imagePath)
+      ? null
+      : serverPicture(settings.cuURL, String(imagePath));
     setShown(byId('marketing-image-row'), imageAddress !== null);
     image.onclick = null;
     if (imageAddress !== null) {
@@ -161,7 +165,8 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
       settingsApplied = true;
       if (isFlagOff(creditUnion['e_statements_enabled'])) frame.removeMenuEntry('statements');
       if (Object.keys(app.user()).length > 0) deps.applyBillPayRule();
-      if (isFlagOff(creditUnion['remote_deposit_enabled'])) frame.removeMenuEntry('remote-deposit-list');
+      if (isFlagOff(creditUnion['remote_deposit_enabled']))
+        frame.removeMenuEntry('remote-deposit-list');
       if (isFlagOff(creditUnion['private_messaging_enabled'])) frame.removeMenuEntry('chat');
     },
   };

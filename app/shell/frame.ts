@@ -64,7 +64,8 @@ export function createFrame(document: Document): Frame {
     footer: byId('footer'),
     footerCuName: byId('footer-cu-name'),
     menuEntry: (page) => document.querySelector<HTMLElement>(`#side-menu li[data-page="${page}"]`),
-    menuEntries: () => Array.from(document.querySelectorAll<HTMLElement>('#side-menu li[data-page]')),
+    menuEntries: () =>
+      Array.from(document.querySelectorAll<HTMLElement>('#side-menu li[data-page]')),
     removeMenuEntry(page) {
       frame.menuEntry(page)?.remove();
     },

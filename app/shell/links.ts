@@ -22,7 +22,11 @@ export function bindDialLink(platform: Platform, link: HTMLAnchorElement, phone:
 }
 
 /** A link to a web page that the phone's system browser opens (https only). */
-export function bindSystemBrowserLink(platform: Platform, link: HTMLAnchorElement, url: unknown): void {
+export function bindSystemBrowserLink(
+  platform: Platform,
+  link: HTMLAnchorElement,
+  url: unknown,
+): void {
   const address = safeWebAddress(url);
   link.href = address ?? '#';
   link.onclick = (event) => {

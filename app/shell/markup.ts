@@ -7,8 +7,31 @@ import DOMPurify from 'dompurify';
 import { mailtoAddress, safeWebAddress, telAddress } from './addresses';
 
 const ALLOWED_TAGS = [
-  'a', 'b', 'strong', 'i', 'em', 'u', 'br', 'p', 'span', 'div', 'small', 'sup', 'sub',
-  'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'font', 'center',
+  'a',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'br',
+  'p',
+  'span',
+  'div',
+  'small',
+  'sup',
+  'sub',
+  'ul',
+  'ol',
+  'li',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'font',
+  'center',
 ];
 const ALLOWED_ATTR = ['href', 'title', 'color'];
 

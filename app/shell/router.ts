@@ -39,7 +39,8 @@ export function createRouter(
   async function screenFor(page: string, row: PageRow): Promise<Screen> {
     const existing = screens.get(page);
     if (existing) return existing;
-    const module = await row.screen!();
+    if (!row.screen) throw new Error(`No screen for ${page}`);
+    const module = await row.screen();
     const created = screens.get(page) ?? module.default(context());
     screens.set(page, created);
     return created;
@@ -76,7 +77,7 @@ export function createRouter(
     const { platform, frame, app } = context();
     try {
       const [template, screen] = await Promise.all([
-        platform.files.readText(row.template!),
+        platform.files.readText(row.template ?? ''),
         screenFor(page, row),
       ]);
       if (mine !== generation) return;
@@ -113,4 +114,3 @@ export function createRouter(
     idle: () => lastShowing,
   };
 }
-

@@ -131,10 +131,12 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     const style = options.style;
     if (response.status === 401 && style !== 'no-status-test') return { kind: 'rejected' };
     const json = readJson(await response.text());
-    if (style === 'no-status-test') return json.ok ? { kind: 'answer', body: json.value } : { kind: 'failed' };
+    if (style === 'no-status-test')
+      return json.ok ? { kind: 'answer', body: json.value } : { kind: 'failed' };
     const readOnlySuccess = style !== 'status-first' || options.failurePath;
     if (readOnlySuccess && !response.ok) return { kind: 'failed' };
-    if (!json.ok || json.value === null || typeof json.value !== 'object') return { kind: 'failed' };
+    if (!json.ok || json.value === null || typeof json.value !== 'object')
+      return { kind: 'failed' };
     if (style === 'body-status' && Number((json.value as { status?: unknown }).status) === 401) {
       return { kind: 'rejected' };
     }

@@ -8,16 +8,23 @@ export interface TrackedBrowser {
 
 export function createTrackedBrowser(browser: InAppBrowser): TrackedBrowser {
   let current: BrowserHandle | null = null;
-  const close = async () => {
+  // Opens and closes run one after another, so a quick second tap still closes the first browser.
+  let queue: Promise<void> = Promise.resolve();
+  const enqueue = (work: () => Promise<void>): Promise<void> => {
+    queue = queue.then(work, work);
+    return queue;
+  };
+  const closeCurrent = async () => {
     const handle = current;
     current = null;
     await handle?.close().catch(() => undefined);
   };
   return {
-    close,
-    async open(url) {
-      await close();
-      current = await browser.open(url);
-    },
+    close: () => enqueue(closeCurrent),
+    open: (url) =>
+      enqueue(async () => {
+        await closeCurrent();
+        current = await browser.open(url).catch(() => null);
+      }),
   };
 }

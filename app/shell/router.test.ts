@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness, memberRecord, serverSettings } from '../test-support/harness';
+import type { AppContext, Screen } from './context';
+import type { PageRow } from './page-table';
+import { createRouter } from './router';
+
+const visible = (element: HTMLElement) => !element.hidden;
+
+describe('page table effects', () => {
+  it('shows the alert banner only on the pages its rule names', async () => {
+    const harness = await createHarness();
+    await harness.signIn({ cu: serverSettings({ member_alert_message: '<b>Closed</b> Monday' }) });
+    const { frame } = harness.context;
+    await harness.goTo('server-error');
+    expect(visible(frame.alertBanner)).toBe(true);
+    expect(frame.alertBanner.querySelector('b')?.textContent).toBe('Closed');
+    harness.app.changePage('login');
+    expect(visible(frame.alertBanner)).toBe(false);
+    harness.app.changePage('login-security-questions');
+    expect(visible(frame.alertBanner)).toBe(false);
+  });
+
+  it.each([[''], ['   '], [undefined]])(
+    'keeps the banner hidden for the message %j',
+    async (message) => {
+      const harness = await createHarness();
+      await harness.signIn({ cu: serverSettings({ member_alert_message: message }) });
+      await harness.goTo('server-error');
+      expect(visible(harness.context.frame.alertBanner)).toBe(false);
+    },
+  );
+
+  it('gives the login page the logged-out look and the footer back on the next page', async () => {
+    const harness = await createHarness();
+    await harness.signIn();
+    const { frame } = harness.context;
+    frame.setLoggedInLook();
+    harness.app.changePage('login');
+    expect(visible(frame.header)).toBe(false);
+    expect(visible(frame.menuIcon)).toBe(false);
+    expect(visible(frame.marketingFooter)).toBe(false);
+    expect(visible(frame.footer)).toBe(false);
+    await harness.goTo('server-error');
+    expect(visible(frame.footer)).toBe(true);
+    expect(visible(frame.contactSection)).toBe(true);
+    // Only applying the server settings brings the marketing footer back.
+    expect(visible(frame.marketingFooter)).toBe(false);
+  });
+
+  it('sends a member without a pending reset from the reset page to the summary', async () => {
+    const harness = await createHarness();
+    await harness.signIn({ user: memberRecord({ password_reset_flag: '0' }) });
+    harness.server.on('/ajax/account-summary', { hang: true });
+    await harness.goTo('force-reset-password');
+    expect(harness.content.querySelector('#reset-submit')).toBeNull();
+    expect(harness.server.requestsTo('/ajax/account-summary')).toHaveLength(1);
+  });
+
+  it('ignores a page name outside the table apart from the scroll to the top', async () => {
+    const harness = await createHarness();
+    await harness.signIn();
+    await harness.goTo('server-error');
+    const before = harness.document.body.innerHTML;
+    const scrolls = harness.platform.scrollToTopCount;
+    harness.app.changePage('no-such-page');
+    harness.app.changePage('toString');
+    await harness.settle();
+    expect(harness.document.body.innerHTML).toBe(before);
+    expect(harness.platform.scrollToTopCount).toBe(scrolls + 2);
+  });
+});
+
+describe('routing', () => {
+  function recordingScreen(name: string, log: string[], context: () => AppContext): Screen {
+    return {
+      setupScreen() {
+        log.push(`${name}:${context().frame.content.textContent?.trim()}`);
+      },
+    };
+  }
+
+  async function routerWith(files: Record<string, string>) {
+    const harness = await createHarness({ files });
+    const log: string[] = [];
+    const row = (name: string): PageRow => ({
+      template: `partials/${name}.html`,
+      screen: async () => ({ default: (context) => recordingScreen(name, log, () => context) }),
+      footer: null,
+      contactSection: null,
+      alertBanner: null,
+    });
+    const router = createRouter(
+      () => harness.context,
+      { billPay: () => log.push('bill-pay'), logout: () => log.push('logout') },
+      {
+        first: row('first'),
+        second: row('second'),
+        broken: row('broken'),
+        'bill-pay': { footer: null, contactSection: null, alertBanner: null, action: 'bill-pay' },
+      },
+    );
+    return { harness, router, log };
+  }
+
+  it('ends overlapping page changes with the last page asked for, set up once', async () => {
+    const { harness, router, log } = await routerWith({
+      'partials/first.html': '<p>first page</p>',
+      'partials/second.html': '<p>second page</p>',
+    });
+    router.changePage('first');
+    router.changePage('second');
+    await harness.settle();
+    expect(harness.content.textContent?.trim()).toBe('second page');
+    expect(log).toEqual(['second:second page']);
+  });
+
+  it('reads the template afresh at every visit', async () => {
+    const { harness, router, log } = await routerWith({ 'partials/first.html': 'one' });
+    router.changePage('first');
+    await harness.settle();
+    harness.platform.files.override('partials/first.html', 'two');
+    router.changePage('first');
+    await harness.settle();
+    expect(log).toEqual(['first:one', 'first:two']);
+  });
+
+  it('keeps the previous screen when a template cannot be read, without leaving the loader up', async () => {
+    const { harness, router, log } = await routerWith({ 'partials/first.html': 'one' });
+    harness.platform.files.fail('partials/broken.html');
+    router.changePage('first');
+    await harness.settle();
+    harness.app.showLoader();
+    router.changePage('broken');
+    await harness.settle();
+    expect(harness.content.textContent).toBe('one');
+    expect(log).toEqual(['first:one']);
+    expect(harness.loaderShown()).toBe(false);
+  });
+
+  it('runs the bill-pay hand-off without touching the content', async () => {
+    const { harness, router, log } = await routerWith({ 'partials/first.html': 'one' });
+    router.changePage('first');
+    await harness.settle();
+    router.changePage('bill-pay');
+    await harness.settle();
+    expect(log).toEqual(['first:one', 'bill-pay']);
+    expect(harness.content.textContent).toBe('one');
+  });
+});
