@@ -32,11 +32,17 @@ export interface SystemLauncher {
 
 export interface Dialogs {
   /** Resolves true when the member pressed the first (confirming) button. */
-  confirm(options: { title: string; message: string; okLabel?: string; cancelLabel?: string }): Promise<boolean>;
+  confirm(options: {
+    title: string;
+    message: string;
+    okLabel?: string;
+    cancelLabel?: string;
+  }): Promise<boolean>;
   alert(options: { title?: string; message: string }): Promise<void>;
 }
 
-export type LifecycleEvent = 'deviceready' | 'pause' | 'resign' | 'resume' | 'active' | 'backbutton';
+export type LifecycleEvent =
+  'deviceready' | 'pause' | 'resign' | 'resume' | 'active' | 'backbutton';
 
 export interface Lifecycle {
   /** Registers a handler; returns a function that removes it. */

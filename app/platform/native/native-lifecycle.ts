@@ -1,0 +1,50 @@
+import { App } from '@capacitor/app';
+import { LifecycleHub } from '../lifecycle-hub';
+import type { Lifecycle, LifecycleEvent } from '../types';
+import { whenDomReady } from '../web/dom-ready';
+
+/**
+ * Lifecycle events from the App plugin: pause and resume on both platforms; on iOS also resign and
+ * active, from the app's active state changing; the back key. The plugin is asked for an event only
+ * once the app has a handler for it: listening to the back key turns off its default behaviour.
+ */
+export function createNativeLifecycle(platform: 'ios' | 'android'): Lifecycle {
+  // The app is on the screen while it starts; only changes of that state are announced.
+  let active = true;
+  let listeningToState = false;
+
+  const listen = (event: LifecycleEvent): void => {
+    const ignoreFailure = (): undefined => undefined;
+    switch (event) {
+      case 'pause':
+        App.addListener('pause', () => hub.emit('pause')).catch(ignoreFailure);
+        break;
+      case 'resume':
+        App.addListener('resume', () => hub.emit('resume')).catch(ignoreFailure);
+        break;
+      case 'resign':
+      case 'active':
+        if (platform === 'ios' && !listeningToState) {
+          listeningToState = true;
+          App.addListener('appStateChange', ({ isActive }) => {
+            if (isActive === active) return;
+            active = isActive;
+            hub.emit(isActive ? 'active' : 'resign');
+          }).catch(ignoreFailure);
+        }
+        break;
+      case 'backbutton':
+        App.addListener('backButton', () => hub.emit('backbutton')).catch(ignoreFailure);
+        break;
+      case 'deviceready':
+        break;
+    }
+  };
+
+  const hub = new LifecycleHub({
+    nextTick: (run) => window.setTimeout(run, 0),
+    onFirstHandler: listen,
+  });
+  whenDomReady(document, () => hub.emit('deviceready'));
+  return hub;
+}

@@ -1,0 +1,3 @@
+export function scrollPageToTop(): void {
+  window.scrollTo({ top: 0, behavior: 'smooth' });
+}

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LifecycleEvent } from '../types';
+import { createWebLifecycle } from './web-lifecycle';
+
+function setVisibility(state: DocumentVisibilityState): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  Reflect.deleteProperty(document, 'visibilityState');
+});
+
+describe('web lifecycle', () => {
+  it('maps hiding the page to pause and showing it again to resume', () => {
+    const lifecycle = createWebLifecycle();
+    const seen: LifecycleEvent[] = [];
+    for (const event of ['pause', 'resume', 'resign', 'active'] as const) {
+      lifecycle.on(event, () => seen.push(event));
+    }
+
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(seen).toEqual(['pause', 'resume']);
+  });
+
+  it('stops calling a handler once it is removed', () => {
+    const lifecycle = createWebLifecycle();
+    const kept = vi.fn();
+    const removed = vi.fn();
+    lifecycle.on('pause', kept);
+    lifecycle.on('pause', removed)();
+
+    setVisibility('hidden');
+    expect([kept.mock.calls.length, removed.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it('fires deviceready once, and on the next tick for a handler registered after it', () => {
+    vi.useFakeTimers();
+    const lifecycle = createWebLifecycle();
+    const early = vi.fn();
+    lifecycle.on('deviceready', early);
+    vi.runAllTimers();
+
+    const late = vi.fn();
+    const withdrawn = vi.fn();
+    lifecycle.on('deviceready', late);
+    lifecycle.on('deviceready', withdrawn)();
+    expect(late).not.toHaveBeenCalled();
+    vi.runAllTimers();
+
+    expect([early, late, withdrawn].map((handler) => handler.mock.calls.length)).toEqual([1, 1, 0]);
+  });
+});

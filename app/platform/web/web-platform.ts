@@ -1,0 +1,38 @@
+import type { Platform } from '../types';
+import { createWebAppFiles } from './web-app-files';
+import { createWebBrowser } from './web-browser';
+import { createWebCamera } from './web-camera';
+import { createWebCameraPermission } from './web-camera-permission';
+import { createWebClock } from './web-clock';
+import { createWebDialogs } from './web-dialogs';
+import { createWebDocumentViewer } from './web-document-viewer';
+import { createWebFileChooser } from './web-file-chooser';
+import { createWebLauncher } from './web-launcher';
+import { createWebLifecycle } from './web-lifecycle';
+import { createWebOrientation } from './web-orientation';
+import { scrollPageToTop } from './scroll-page-to-top';
+import { createWebSplash, createWebStatusBar } from './web-splash-and-status-bar';
+import { createWebStore } from './web-store';
+
+/** Every service by the browser's own means, so each flow runs in a desktop browser. */
+export function createWebPlatform(): Platform {
+  return {
+    name: 'web',
+    store: createWebStore(),
+    browser: createWebBrowser(),
+    launcher: createWebLauncher(),
+    dialogs: createWebDialogs(),
+    lifecycle: createWebLifecycle(),
+    splash: createWebSplash(),
+    statusBar: createWebStatusBar(),
+    camera: createWebCamera(),
+    cameraPermission: createWebCameraPermission(),
+    orientation: createWebOrientation(),
+    fileChooser: createWebFileChooser(),
+    documentViewer: createWebDocumentViewer(),
+    clock: createWebClock(),
+    files: createWebAppFiles(),
+    fetch: (url, init) => window.fetch(url, init),
+    scrollToTop: scrollPageToTop,
+  };
+}
