@@ -26,7 +26,14 @@ export async function receivedRequests(
 
 export async function injectFault(
   request: APIRequestContext,
-  fault: { path: string; kind: string; status?: number; ms?: number; field?: string; times?: number },
+  fault: {
+    path: string;
+    kind: string;
+    status?: number;
+    ms?: number;
+    field?: string;
+    times?: number;
+  },
 ): Promise<void> {
   const response = await request.post(`${SANDBOX}/__sandbox/fault`, { data: fault });
   expect(response.ok()).toBe(true);
@@ -92,5 +99,7 @@ export async function openMenuEntry(page: Page, label: string): Promise<void> {
 
 /** The device store as the web build keeps it. */
 export async function storedKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(window.localStorage));
+  return page.evaluate(() =>
+    Object.keys(window.localStorage).filter((key) => key.startsWith('cu-device-store:')),
+  );
 }

@@ -1,0 +1,23 @@
+import type { Hono } from 'hono';
+import type { SandboxEnv } from '../env';
+import type { Sandbox } from '../state';
+import { accountRoutes } from './accounts';
+import { billPayRoutes } from './bill-pay';
+import { creditUnionRoutes } from './credit-union';
+import { loginRoutes } from './login';
+import { memberRoutes } from './member';
+import { pageRoutes } from './pages';
+import { statementRoutes } from './statements';
+
+/** One route file per area of the server; a new area is one more entry here. */
+export type RouteModule = (sandbox: Sandbox) => Hono<SandboxEnv>;
+
+export const routeModules: readonly RouteModule[] = [
+  creditUnionRoutes,
+  loginRoutes,
+  memberRoutes,
+  billPayRoutes,
+  accountRoutes,
+  statementRoutes,
+  pageRoutes,
+];

@@ -1,0 +1,22 @@
+import { readFileSync } from 'node:fs';
+import type {
+  CreditUnionFixture,
+  Fixtures,
+  MemberFixture,
+  MembershipFixture,
+} from './fixture-types';
+
+const fixturesFolder = new URL('../fixtures/', import.meta.url);
+
+function readJson<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(name, fixturesFolder), 'utf8')) as T;
+}
+
+/** Read afresh at every reset, so that an edited fixture takes effect without a restart. */
+export function loadFixtures(): Fixtures {
+  return {
+    creditUnion: readJson<CreditUnionFixture>('credit-union.json'),
+    members: readJson<{ members: MemberFixture[] }>('members.json').members,
+    memberships: readJson<{ memberships: MembershipFixture[] }>('accounts.json').memberships,
+  };
+}

@@ -1,0 +1,77 @@
+import type { Bank } from './bank/bank';
+import type { Fault } from './http/faults';
+import type { ReceivedRequest } from './http/request-log';
+import { isIsoDate, localIsoDate } from './lib/dates';
+import { buildBank } from './seed/build-bank';
+import { loadFixtures } from './seed/load-fixtures';
+import { emptySessions, type Sessions } from './sessions';
+
+export interface SandboxState {
+  /** The sandbox's today when a test has fixed it; otherwise the real date. */
+  todayOverride: string | null;
+  bank: Bank;
+  /** The credit union's short name in its web addresses. */
+  slug: string;
+  /** The credit union's server settings, as `/ajax/cu` answers them. */
+  settings: Record<string, unknown>;
+  loginMessage: string;
+  sessions: Sessions;
+  requests: ReceivedRequest[];
+  faults: Fault[];
+}
+
+/** Everything a route needs: the state and the server's clock. */
+export interface Sandbox {
+  readonly state: SandboxState;
+  /** Milliseconds since the epoch; tests may move it. */
+  now(): number;
+  /** The sandbox's today as an ISO date. */
+  today(): string;
+  /** Back to the seed: books, settings, sessions, request log and faults. */
+  reset(): void;
+  /** Fixes today (null: the real date again) and dates the books afresh around it. */
+  setToday(today: string | null): void;
+}
+
+export interface SandboxOptions {
+  /** ISO date used as today until a test changes it. */
+  today?: string;
+  /** The server's clock, for token expiry; defaults to the real one. */
+  now?: () => number;
+}
+
+function seededState(todayOverride: string | null, today: string): SandboxState {
+  const fixtures = loadFixtures();
+  return {
+    todayOverride,
+    bank: buildBank(fixtures, today),
+    slug: fixtures.creditUnion.slug,
+    settings: { ...fixtures.creditUnion.settings },
+    loginMessage: fixtures.creditUnion.login_message,
+    sessions: emptySessions(),
+    requests: [],
+    faults: [],
+  };
+}
+
+export function createSandboxContext(options: SandboxOptions = {}): Sandbox {
+  const startToday = options.today ?? null;
+  if (startToday !== null && !isIsoDate(startToday)) throw new Error(`Not a date: ${startToday}`);
+  const now = options.now ?? (() => Date.now());
+  const todayFrom = (override: string | null) => override ?? localIsoDate(new Date(now()));
+  const state = seededState(startToday, todayFrom(startToday));
+
+  return {
+    state,
+    now,
+    today: () => todayFrom(state.todayOverride),
+    reset() {
+      Object.assign(state, seededState(startToday, todayFrom(startToday)));
+    },
+    setToday(today) {
+      if (today !== null && !isIsoDate(today)) throw new Error(`Not a date: ${today}`);
+      state.todayOverride = today;
+      state.bank = buildBank(loadFixtures(), todayFrom(today));
+    },
+  };
+}
