@@ -32,7 +32,7 @@ export default defineConfig({
     {
       command: `npx tsx sandbox/main.ts`,
       env: { SANDBOX_PORT: String(sandboxPort) },
-      url: `http://localhost:${sandboxPort}/__sandbox/requests`,
+      url: `http://127.0.0.1:${sandboxPort}/__sandbox/requests`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

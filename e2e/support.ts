@@ -1,7 +1,7 @@
 /** Shared steps of the browser tests: the sandbox's test controls and the three login steps. */
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-export const SANDBOX = `http://localhost:${process.env.SANDBOX_PORT ?? 8787}`;
+export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 
 export interface ReceivedRequest {
   method: string;
@@ -10,9 +10,16 @@ export interface ReceivedRequest {
   query: Record<string, string>;
 }
 
+/** The sandbox's "today" in every flow, so dates on screen are known. */
+export const SANDBOX_TODAY = '2026-12-23';
+
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
   const response = await request.post(`${SANDBOX}/__sandbox/reset`);
   expect(response.ok()).toBe(true);
+  const today = await request.post(`${SANDBOX}/__sandbox/today`, {
+    data: { today: SANDBOX_TODAY },
+  });
+  expect(today.ok()).toBe(true);
 }
 
 export async function receivedRequests(

@@ -1,0 +1,178 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  ALICE,
+  injectFault,
+  openMenuEntry,
+  receivedRequests,
+  resetSandbox,
+  SANDBOX,
+  setServerSettings,
+  settled,
+  signInToSummary,
+  storedKeys,
+} from './support';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test('logout from the side menu returns to login with the device store empty', async ({
+  page,
+  request,
+}) => {
+  await signInToSummary(page);
+  await openMenuEntry(page, 'Logout');
+  await expect(page.locator('#login-username')).toBeVisible();
+  expect(await storedKeys(page)).toEqual([]);
+  const [logout] = await receivedRequests(request, '/ajax/logout');
+  expect(logout?.fields.map(([name]) => name)).toEqual(['cu_rtn', 'access_token']);
+  // The token is dead on the server too.
+  await expect(page.locator('#header')).toBeHidden();
+});
+
+test('two minutes in the background log the member out, 1:59 does not', async ({ page }) => {
+  await page.clock.install();
+  await signInToSummary(page);
+
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward('01:59');
+  await setVisibility(page, 'visible');
+  await page.waitForTimeout(300);
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  expect(await storedKeys(page)).toContain('cu-device-store:token');
+
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward('02:00');
+  await setVisibility(page, 'visible');
+  await expect(page.locator('#login-username')).toBeVisible();
+  expect(await storedKeys(page)).toEqual([]);
+});
+
+test('a refused token on any call returns to login', async ({ page, request }) => {
+  await signInToSummary(page);
+  await request.post(`${SANDBOX}/__sandbox/expire-tokens`);
+  await page.locator('.account-row').first().click();
+  await expect(page.locator('#login-username')).toBeVisible();
+  await expect(page.locator('#login-username-error')).toBeHidden();
+  expect(await storedKeys(page)).toEqual([]);
+});
+
+test('a failed call shows the server-error page, whose button leads back', async ({
+  page,
+  request,
+}) => {
+  await signInToSummary(page);
+  await injectFault(request, {
+    path: '/ajax/account-history',
+    kind: 'status',
+    status: 500,
+    times: 1,
+  });
+  await page.locator('.account-row').first().click();
+  await expect(
+    page.getByText('There was an error processing your request. Please try again.'),
+  ).toBeVisible();
+  await settled(page);
+  await page.getByRole('button', { name: 'Back To Account Summary' }).click();
+  await expect(page.locator('#accounts-table')).toBeVisible();
+});
+
+test('a dropped connection and an answer that is not JSON end on the server-error page', async ({
+  page,
+  request,
+}) => {
+  await signInToSummary(page);
+  // Chromium retries a request once when a kept-alive connection drops, so the drop repeats.
+  for (const [kind, times] of [
+    ['drop', 3],
+    ['not-json', 1],
+  ] as const) {
+    await injectFault(request, { path: '/ajax/account-history', kind, times });
+    await page.locator('.account-row').first().click();
+    await expect(page.locator('.error-screen')).toBeVisible();
+    await settled(page);
+    await page.getByRole('button', { name: 'Back To Account Summary' }).click();
+    await expect(page.locator('#accounts-table')).toBeVisible();
+  }
+});
+
+test('menu entries taken away by the server settings stay away for the run', async ({
+  page,
+  request,
+}) => {
+  await setServerSettings(request, { e_statements_enabled: '0' });
+  await signInToSummary(page);
+  await page.locator('#menu-icon').click();
+  const menu = page.locator('#side-menu');
+  await expect(menu.getByText('Statements', { exact: true })).toHaveCount(0);
+  await expect(menu.getByText('Account Summary', { exact: true })).toBeVisible();
+  await menu.getByText('Logout', { exact: true }).click();
+  await expect(page.locator('#login-username')).toBeVisible();
+
+  await setServerSettings(request, { e_statements_enabled: '1' });
+  await page.locator('#login-username').fill(ALICE.username);
+  await page.locator('#login-continue').click();
+  await page.locator('#security-answer').fill(ALICE.answer ?? '');
+  await page.locator('#security-continue').click();
+  await page.locator('#login-password-field').fill(ALICE.password);
+  await page.locator('#login-sign-in').click();
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  await page.locator('#menu-icon').click();
+  await expect(menu.getByText('Statements', { exact: true })).toHaveCount(0);
+});
+
+test('the alert banner shows on the pages its rule names and nowhere else', async ({
+  page,
+  request,
+}) => {
+  await setServerSettings(request, {
+    member_alert_message: '<b>Branches closed</b> on Friday<img src=x onerror="document.title=1">',
+  });
+  await signInToSummary(page);
+  const banner = page.locator('#alert-banner');
+  await expect(banner).toBeVisible();
+  await expect(banner.locator('b')).toHaveText('Branches closed');
+  await expect(banner.locator('img')).toHaveCount(0);
+
+  await page.locator('.account-row').first().click();
+  await expect(page.locator('#account-name')).toBeVisible();
+  await expect(banner).toBeVisible();
+
+  await openMenuEntry(page, 'Statements');
+  await expect(page.locator('#statements-table')).toBeVisible();
+  await expect(banner).toBeVisible();
+
+  await openMenuEntry(page, 'Logout');
+  await expect(page.locator('#login-username')).toBeVisible();
+  await expect(banner).toBeHidden();
+  expect(await page.title()).not.toBe('1');
+});
+
+test('bill pay opens the provider page, or shows the refusal', async ({ page, request }) => {
+  await signInToSummary(page);
+  const opened = page.context().waitForEvent('page');
+  await openMenuEntry(page, 'Billpay');
+  const provider = await opened;
+  await provider.waitForLoadState();
+  expect(provider.url()).toContain('/billpay-provider/?session=');
+  await settled(page);
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  await provider.close();
+
+  await setServerSettings(request, { bill_pay_activated: 0 });
+  const dialog = page.waitForEvent('dialog');
+  await openMenuEntry(page, 'Billpay');
+  const shown = await dialog;
+  expect(shown.message()).toBe('Bill pay is not available for this account.');
+  await shown.accept();
+  await settled(page);
+  await expect(page.locator('#accounts-table')).toBeVisible();
+});
