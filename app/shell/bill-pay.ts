@@ -1,7 +1,7 @@
 /** The hand-off to the credit union's bill-pay provider. */
 import type { AppContext } from './context';
 import { safeWebAddress } from './addresses';
-import { asRecord, RTN, TOKEN } from './server-client';
+import { asRecord, MEMBER_FIELDS } from './server-client';
 
 /** The bill-pay answer's `error` flag: true, a non-zero number or a non-empty text. */
 export function isBillPayRefusal(error: unknown): boolean {
@@ -14,10 +14,7 @@ export async function openBillPay(context: AppContext): Promise<void> {
   const { server, app, platform, settings } = context;
   const answer = await server.call({
     path: '/ajax/billpay',
-    fields: [
-      ['cu_rtn', RTN],
-      ['access_token', TOKEN],
-    ],
+    fields: MEMBER_FIELDS,
     style: 'status-first',
     failurePath: false,
     pageBound: false,

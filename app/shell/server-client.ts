@@ -10,6 +10,12 @@ export const TOKEN = Symbol('access_token');
 export type FieldValue = string | typeof RTN | typeof TOKEN;
 export type Fields = ReadonlyArray<readonly [string, FieldValue]>;
 
+/** The two fields of calls that send nothing but who is asking. */
+export const MEMBER_FIELDS: Fields = [
+  ['cu_rtn', RTN],
+  ['access_token', TOKEN],
+];
+
 /**
  * - status-first: HTTP 401 is the rejected token; any other answer's JSON body is used (with a
  *   failure path, an error status goes to the server-error page instead).

@@ -3,7 +3,7 @@ import { resetLoginController } from '../login/login-controller';
 import type { AppContext, MemberRecord } from './context';
 import { setShown } from './dom';
 import { isFlagOn } from './flags';
-import { asRecord, RTN, TOKEN } from './server-client';
+import { asRecord, MEMBER_FIELDS, RTN, TOKEN } from './server-client';
 
 export interface Session {
   user(): MemberRecord;
@@ -59,10 +59,7 @@ export function createSession(deps: SessionDeps): Session {
       app.showLoader();
       const answer = await server.call({
         path: '/ajax/member',
-        fields: [
-          ['cu_rtn', RTN],
-          ['access_token', TOKEN],
-        ],
+        fields: MEMBER_FIELDS,
         style: 'status-first',
         failurePath: false,
         pageBound: false,
