@@ -1,0 +1,5 @@
+package org.creditunion.mobilebanking;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
