@@ -1,0 +1,175 @@
+/** The heading, the transaction rows with their running balance, and the pending rows of a history. */
+import type { SearchTime } from './account-controller';
+import { readAmount } from '../shell/amount';
+import { asText, isBlank, isEmptyText } from '../shell/flags';
+import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/format';
+import { dollars, dovraneName, type AccountType, type NameCell } from './summary-rows';
+
+export type AmountTone = 'credit' | 'debit' | 'plain';
+
+export interface HistoryRow {
+  /** "CHECK #" and the check number, for savings and checking. */
+  checkLine?: string;
+  /** Description and statement lines, each shown as formatted text on a line of its own. */
+  texts: string[];
+  date: string;
+  balance: string;
+  amount: string;
+  tone: AmountTone;
+}
+
+export interface PendingRow {
+  description: string;
+  checkLine?: string;
+  releaseDate: string;
+  amount: string;
+}
+
+export const ALL_POSTED_TEXT = 'All transactions have been posted!';
+
+const NO_CHECK = '0000000';
+
+/**
+ * The running balance is kept in millionths, as an integer, so that thousands of additions do not
+ * drift (a balance of exactly zero must not come out as "-$0.00"). An amount that does not read as
+ * a number shows as 0.00 and so counts as zero.
+ */
+const UNITS = 1_000_000;
+
+function units(value: unknown): number {
+  const amount = readAmount(value);
+  return Number.isFinite(amount) ? Math.round(amount * UNITS) : 0;
+}
+
+function money(value: number): string {
+  return formatMoney(value, 2, '.', ',');
+}
+
+/** Only "savings", "checking", "cd" and "loan" are known; anything else reads as a share. */
+export function asAccountType(type: string): AccountType {
+  return type === 'checking' || type === 'cd' || type === 'loan' ? type : 'savings';
+}
+
+export function accountName(
+  type: AccountType,
+  account: Record<string, unknown>,
+  dovrane: boolean,
+): NameCell {
+  if (type === 'checking') {
+    return { text: 'Checking - ' + formatAccountNumber(asText(account['draft_number'])) };
+  }
+  if (dovrane) return dovraneName(account);
+  const prefix = type === 'savings' ? 'Savings - ' : type === 'cd' ? 'CD - ' : 'Loan - ';
+  return { text: prefix + asText(account['account_suffix']) };
+}
+
+export function accountBalance(type: AccountType, account: Record<string, unknown>): string {
+  if (type === 'loan') return dollars(account['balance']);
+  if (type === 'cd') return dollars(account['current_balance']);
+  const sign = account['current_balance_trailing'] === '-' ? '-' : '';
+  return '$' + sign + money(readAmount(account['current_balance']));
+}
+
+/**
+ * The balance shown on each transaction row, newest first: the account's balance on the first row,
+ * then each row's balance worked back from the one above it. In millionths (see UNITS).
+ */
+export function runningBalances(
+  type: AccountType,
+  account: Record<string, unknown>,
+  history: ReadonlyArray<Record<string, unknown>>,
+): number[] {
+  const balances: number[] = [];
+  if (type === 'loan') {
+    let balance = units(account['balance']);
+    for (const transaction of history) {
+      balances.push(balance);
+      const principal = units(transaction['principal_amount']);
+      balance += transaction['principal_amount_trailing'] === '-' ? principal : -principal;
+    }
+    return balances;
+  }
+  let balance = units(account['current_balance']);
+  if (account['current_balance_trailing'] === '-') balance = -balance;
+  for (const transaction of history) {
+    balances.push(balance);
+    const amount = units(transaction['trans_amount']);
+    balance += transaction['trans_amount_trailing'] === '-' ? -amount : amount;
+  }
+  return balances;
+}
+
+function isZeroPrincipal(value: unknown): boolean {
+  return value === 0 || value === '0' || value === '0.00' || value === '.00';
+}
+
+function checkLine(checkNumber: unknown): string | undefined {
+  const text = asText(checkNumber);
+  if (text === '' || text.trim() === NO_CHECK) return undefined;
+  return 'CHECK #' + withoutLeadingZeros(text);
+}
+
+function statementTexts(transaction: Record<string, unknown>): string[] {
+  const texts: string[] = [];
+  if (isBlank(transaction['stmt1'])) texts.push(asText(transaction['description']));
+  for (const field of ['stmt1', 'stmt2', 'stmt3']) {
+    if (!isBlank(transaction[field])) texts.push(asText(transaction[field]));
+  }
+  return texts;
+}
+
+/** One transaction row; `balance` is its entry of runningBalances. */
+export function historyRow(
+  type: AccountType,
+  transaction: Record<string, unknown>,
+  balance: number,
+): HistoryRow {
+  const row: HistoryRow = {
+    texts: statementTexts(transaction),
+    date: asText(transaction['effect_date']),
+    balance: '',
+    amount: '',
+    tone: 'plain',
+  };
+  if (type === 'savings' || type === 'checking') {
+    const check = checkLine(transaction['check_number']);
+    if (check !== undefined) row.checkLine = check;
+  }
+  if (type === 'loan') {
+    row.balance = 'Balance: $' + money(balance / UNITS);
+    const principal = transaction['principal_amount'];
+    const sum = (units(principal) + units(transaction['interest_amount'])) / UNITS;
+    const sign = isZeroPrincipal(principal)
+      ? asText(transaction['interest_amount_trailing'])
+      : transaction['principal_amount_trailing'] === '-'
+        ? '-'
+        : '+';
+    row.amount = sign + '$' + money(sum);
+    return row;
+  }
+  row.balance = balance < 0 ? '-$' + money(-balance / UNITS) : '$' + money(balance / UNITS);
+  const credit = transaction['trans_amount_trailing'] === '-';
+  row.amount = (credit ? '+$' : '-$') + money(readAmount(transaction['trans_amount']));
+  row.tone = credit ? 'credit' : 'debit';
+  return row;
+}
+
+export function noActivityText(searchTime: SearchTime): string {
+  return (
+    'No activity for this account in the past ' +
+    String(searchTime) +
+    ' days. Please adjust your search or change accounts.'
+  );
+}
+
+export function pendingRow(record: Record<string, unknown>): PendingRow {
+  const row: PendingRow = {
+    description: asText(record['description']),
+    releaseDate: asText(record['release_date']),
+    amount: '$' + asText(record['amount']),
+  };
+  if (!isEmptyText(record['start_check_number'])) {
+    row.checkLine = 'CHECK #' + asText(record['start_check_number']);
+  }
+  return row;
+}

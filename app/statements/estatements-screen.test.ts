@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import type { ScriptedReply } from '../platform/fake';
+import { createHarness, TEST_CU_URL, TEST_TOKEN, type Harness } from '../test-support/harness';
+import type { PlatformName } from '../platform/types';
+
+const LIST = '/ajax/estatements';
+
+const statements = [
+  { id: 'st 9/1', batch_id: '063024', type: 'MonthlyStatement' },
+  { id: 7, batch_id: '0331', type: null },
+  { id: 8, batch_id: '123123999', type: 'VISA' },
+];
+
+async function openStatements(
+  reply: ScriptedReply = statements,
+  name: PlatformName = 'android',
+): Promise<Harness> {
+  const harness = await createHarness({ name });
+  await harness.signIn();
+  harness.server.on(LIST, reply);
+  await harness.goTo('statements');
+  return harness;
+}
+
+const links = (harness: Harness) =>
+  Array.from(
+    harness.content.querySelectorAll<HTMLAnchorElement>('#statements-table .statement-link'),
+  );
+
+describe('statements list', () => {
+  it('asks for the list with the fields in order and shows the labels in server order', async () => {
+    const harness = await openStatements();
+    expect(harness.lastFields(LIST)).toEqual([
+      ['cu_rtn', '291975465'],
+      ['access_token', TEST_TOKEN],
+    ]);
+    expect(links(harness).map((link) => link.textContent)).toEqual([
+      '06/30/24 (Monthly Statement)',
+      '03/31/',
+      '12/31/23 (V I S A)',
+    ]);
+    expect(harness.loaderShown()).toBe(false);
+  });
+
+  it.each([[[]], [{ statements }], [{ error: 'none' }]])(
+    'leaves the table with its head only for %j',
+    async (reply) => {
+      const harness = await openStatements(reply);
+      expect(harness.content.querySelectorAll('#statements-table tbody tr')).toHaveLength(0);
+      expect(harness.content.querySelector('#statements-table th')?.textContent).toBe(
+        'Available Statements',
+      );
+      expect(harness.loaderShown()).toBe(false);
+    },
+  );
+
+  it('goes to the server-error page without a member', async () => {
+    const harness = await createHarness();
+    await harness.goTo('statements');
+    expect(harness.content.querySelector('.error-screen')).not.toBeNull();
+    expect(harness.server.requestsTo(LIST)).toHaveLength(0);
+    expect(harness.loaderShown()).toBe(false);
+  });
+
+  it.each([[{ status: 500, json: [] }], [{ networkError: true }]])(
+    'goes to the server-error page when the list fails with %j',
+    async (reply) => {
+      const harness = await openStatements(reply);
+      expect(harness.content.querySelector('.error-screen')).not.toBeNull();
+      expect(harness.loaderShown()).toBe(false);
+    },
+  );
+
+  it('applies the rejected-token rule to a 401', async () => {
+    const harness = await openStatements({ status: 401, json: statements });
+    expect(harness.platform.store.snapshot()).toEqual({});
+    expect(harness.content.querySelector('.statement-link')).toBeNull();
+  });
+});
+
+describe('opening a statement', () => {
+  const expectedPath = `/ajax/estatement/st%209%2F1?access_token=${TEST_TOKEN}`;
+
+  it('opens it directly in an in-app browser on iOS, with the token read at the tap', async () => {
+    const harness = await openStatements(statements, 'ios');
+    await harness.platform.store.set('token', 'new token&x');
+    links(harness)[0]?.click();
+    await harness.settle();
+    expect(harness.platform.browser.opened).toEqual([
+      `${TEST_CU_URL}/ajax/estatement/st%209%2F1?access_token=new%20token%26x`,
+    ]);
+    expect(harness.server.requestsTo('/ajax/estatement/')).toHaveLength(0);
+    expect(harness.loaderShown()).toBe(false);
+  });
+
+  it.each([['android'], ['web']] as const)(
+    'downloads it and shows it in the viewer on %s',
+    async (name) => {
+      const harness = await openStatements(statements, name);
+      harness.server.on('/ajax/estatement/st%209%2F1', (request) => ({
+        status: 200,
+        body: `document for ${request.query['access_token']}`,
+      }));
+      links(harness)[0]?.click();
+      await harness.settle();
+      const [request] = harness.server.requestsTo('/ajax/estatement/st%209%2F1');
+      expect(request?.method).toBe('GET');
+      expect(request?.url).toBe(TEST_CU_URL + expectedPath);
+      expect(harness.platform.browser.opened).toEqual([]);
+      const shown = harness.platform.documentViewer.shown;
+      expect(shown.map((document) => [document.fileName, document.mimeType])).toEqual([
+        ['statement-st_9_1.pdf', 'text/plain'],
+      ]);
+      expect(await shown[0]?.data.text()).toBe(`document for ${TEST_TOKEN}`);
+      expect(harness.loaderShown()).toBe(false);
+      expect(harness.content.querySelector('#statements-table')).not.toBeNull();
+    },
+  );
+
+  it('applies the rejected-token rule when the download gets a 401', async () => {
+    const harness = await openStatements();
+    harness.server.on('/ajax/estatement/7', { status: 401, body: '' });
+    links(harness)[1]?.click();
+    await harness.settle();
+    expect(harness.platform.store.snapshot()).toEqual({});
+    expect(harness.platform.documentViewer.shown).toEqual([]);
+  });
+
+  it.each([[{ status: 404, body: 'gone' }], [{ networkError: true }]])(
+    'goes to the server-error page when the download fails with %j',
+    async (reply) => {
+      const harness = await openStatements();
+      harness.server.on('/ajax/estatement/7', reply);
+      links(harness)[1]?.click();
+      await harness.settle();
+      expect(harness.content.querySelector('.error-screen')).not.toBeNull();
+      expect(harness.loaderShown()).toBe(false);
+      expect(harness.platform.documentViewer.shown).toEqual([]);
+    },
+  );
+
+  it('takes the loader away when the viewer cannot show the document', async () => {
+    const harness = await openStatements();
+    harness.server.on('/ajax/estatement/7', { status: 200, body: 'pdf' });
+    harness.platform.documentViewer.show = () => Promise.reject(new Error('no viewer'));
+    links(harness)[1]?.click();
+    await harness.settle();
+    expect(harness.loaderShown()).toBe(false);
+    expect(harness.content.querySelector('#statements-table')).not.toBeNull();
+  });
+});
