@@ -42,7 +42,10 @@ try {
     const label = `History of ${history.rows.toLocaleString('en-US')} transactions, 4x CPU`;
     line(`${label}: usable`, ms(history.usableMs), '150 ms');
     line(`${label}: complete`, ms(history.completeMs), '300 ms');
-    process.stdout.write(`    of which waiting for the server's answer: ${ms(history.serverMs)}\n`);
+    process.stdout.write(
+      `    of which waiting for the sandbox's answer: ${ms(history.serverMs)}` +
+        ` (usable ${ms(history.usableMs - history.serverMs)} after it)\n`,
+    );
   }
 } finally {
   await browser.close();

@@ -21,9 +21,9 @@ import {
 } from './history-rows';
 import type { AccountType } from './summary-rows';
 
-/** Rows built before the loader goes; the rest follow in one later task. */
-const FIRST_ROWS = 50;
 const ROWS_PER_BODY = 50;
+/** How far from the viewport a body of rows is filled, so that scrolling finds rows ready. */
+const NEAR_VIEWPORT_PX = 1500;
 /** The height the browser assumes for a row it has not laid out yet. */
 const ROW_HEIGHT_GUESS = 72;
 
@@ -63,9 +63,9 @@ function resetChoice(controller: AccountController): void {
 }
 
 export default function createAccountHistoryScreen(context: AppContext): Screen {
-  const { app, frame, platform, accountController: controller } = context;
-  /** Changes whenever the history table is emptied, so a late batch of rows is dropped. */
-  let build = 0;
+  const { app, frame, accountController: controller } = context;
+  /** Fills the bodies of the list on screen; replaced by each new list. */
+  let rowObserver: IntersectionObserver | null = null;
 
   function privateTextLine(parent: HTMLElement, className: string, text: string): void {
     const line = parent.ownerDocument.createElement('div');
@@ -141,37 +141,78 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
     return row;
   }
 
+  /** Fills one body with its rows, once. */
+  function privateFillBody(
+    body: HTMLTableSectionElement,
+    type: AccountType,
+    history: Record<string, unknown>[],
+    balances: number[],
+  ): void {
+    if (body.dataset['filled'] === 'true') return;
+    body.dataset['filled'] = 'true';
+    const prototypes = privateRowPrototypes(body.ownerDocument);
+    const start = Number(body.dataset['start']);
+    const end = Math.min(start + ROWS_PER_BODY, history.length);
+    const fragment = body.ownerDocument.createDocumentFragment();
+    for (let i = start; i < end; i++) {
+      const transaction = history[i];
+      const balance = balances[i];
+      if (transaction === undefined || balance === undefined) break;
+      fragment.append(privateHistoryRowElement(prototypes, historyRow(type, transaction, balance)));
+    }
+    body.append(fragment);
+  }
+
   /**
-   * Appends the rows from..to in table bodies of ROWS_PER_BODY rows, all in one insertion. A body
-   * far from the viewport is skipped whole by the browser's style and layout work.
+   * Puts the whole list in place as bodies of ROWS_PER_BODY rows, sized by a guess, and fills the
+   * first at once. The others are filled as they come near the viewport: a history can hold
+   * thousands of transactions, and building every row before the member can scroll costs seconds on
+   * a slow phone. Without an IntersectionObserver every body is filled at once.
    */
   function privateAppendHistoryRows(
     table: HTMLTableElement,
     type: AccountType,
     history: Record<string, unknown>[],
     balances: number[],
-    from: number,
-    to: number,
   ): void {
     const doc = table.ownerDocument;
-    const prototypes = privateRowPrototypes(doc);
+    const bodies: HTMLTableSectionElement[] = [];
     const fragment = doc.createDocumentFragment();
-    for (let start = from; start < to; start += ROWS_PER_BODY) {
-      const end = Math.min(start + ROWS_PER_BODY, to);
+    for (let start = 0; start < history.length; start += ROWS_PER_BODY) {
       const body = doc.createElement('tbody');
       body.className = 'history-rows';
-      if (end - start < ROWS_PER_BODY) {
-        body.style.containIntrinsicSize = `auto ${(end - start) * ROW_HEIGHT_GUESS}px`;
-      }
-      for (let i = start; i < end; i++) {
-        const transaction = history[i];
-        const balance = balances[i];
-        if (transaction === undefined || balance === undefined) break;
-        body.append(privateHistoryRowElement(prototypes, historyRow(type, transaction, balance)));
-      }
+      body.dataset['start'] = String(start);
+      const rows = Math.min(ROWS_PER_BODY, history.length - start);
+      body.style.containIntrinsicSize = `auto ${rows * ROW_HEIGHT_GUESS}px`;
+      bodies.push(body);
       fragment.append(body);
     }
+    const [first, ...later] = bodies;
+    if (first) privateFillBody(first, type, history, balances);
     table.append(fragment);
+
+    const Observer = doc.defaultView?.IntersectionObserver;
+    if (!Observer) {
+      for (const body of later) privateFillBody(body, type, history, balances);
+      return;
+    }
+    const observer = new Observer(
+      (entries) => {
+        if (!table.isConnected) {
+          observer.disconnect();
+          return;
+        }
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue;
+          const body = entry.target as HTMLTableSectionElement;
+          observer.unobserve(body);
+          privateFillBody(body, type, history, balances);
+        }
+      },
+      { rootMargin: `${NEAR_VIEWPORT_PX}px 0px` },
+    );
+    for (const body of later) observer.observe(body);
+    rowObserver = observer;
   }
 
   function privateShowHeading(
@@ -208,14 +249,7 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
     }
     const history = list.map(asRecord);
     const balances = runningBalances(type, account, history);
-    const first = Math.min(FIRST_ROWS, history.length);
-    privateAppendHistoryRows(table, type, history, balances, 0, first);
-    if (first === history.length) return;
-    const mine = build;
-    platform.clock.setTimeout(() => {
-      if (mine !== build || !table.isConnected) return;
-      privateAppendHistoryRows(table, type, history, balances, first, history.length);
-    }, 0);
+    privateAppendHistoryRows(table, type, history, balances);
   }
 
   function privateShowPending(root: HTMLElement, answer: Record<string, unknown>): void {
@@ -256,8 +290,13 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
     if (isFlagOn(app.cu()['hold_messages_enabled'])) privateShowPending(root, answer);
   }
 
+  function privateStopFillingRows(): void {
+    rowObserver?.disconnect();
+    rowObserver = null;
+  }
+
   function privateEmptyTables(root: HTMLElement): void {
-    build += 1;
+    privateStopFillingRows();
     for (const body of Array.from(required<HTMLTableElement>(root, '#history-table').tBodies)) {
       body.remove();
     }
@@ -305,7 +344,7 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
     const searchMode = controller.getAccountHistoryViewType() === 'search-account-history';
     const search = controller.getAccountHistorySearch();
     const time = String(controller.getAccountHistorySearchTime());
-    build += 1;
+    privateStopFillingRows();
     const answer = await context.server.call(
       searchMode
         ? {

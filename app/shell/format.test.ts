@@ -98,3 +98,28 @@ describe('account numbers and words', () => {
     expect(withoutLeadingZeros(input)).toBe(expected);
   });
 });
+
+describe('formatMoney against the exact decimal rounding of toFixed', () => {
+  // toFixed rounds the exact binary value, ties to the larger magnitude, below 1e21.
+  const reference = (amount: number, decimals: number) => Math.abs(amount).toFixed(decimals);
+  const ungrouped = (text: string) => text.replace(/,/g, '').replace(/^-/, '');
+
+  it('agrees for a wide spread of amounts, near-ties included', () => {
+    let seed = 12345;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed / 2 ** 31;
+    };
+    for (let i = 0; i < 20_000; i += 1) {
+      const magnitude = 10 ** Math.floor(random() * 14 - 3);
+      const cents = Math.round(random() * 1e6) / 1e3;
+      const amount = (random() < 0.5 ? -1 : 1) * (random() * magnitude + cents / 1000);
+      const nearTie = Math.round(amount * 100) / 100 + 0.005;
+      for (const value of [amount, nearTie, -nearTie]) {
+        for (const decimals of [0, 2, 3]) {
+          expect(ungrouped(formatMoney(value, decimals, '.', ','))).toBe(reference(value, decimals));
+        }
+      }
+    }
+  });
+});

@@ -12,6 +12,21 @@ function decompose(value: number): { mantissa: bigint; exponent: number } {
 }
 
 /**
+ * The common case without big integers: below 2^31 the product's rounding error stays under 1e-6,
+ * so unless the scaled value lies that close to a tie, the nearest integer is certain. Null when
+ * the exact path must decide.
+ */
+function roundScaledQuickly(magnitude: number, decimals: number): string | null {
+  if (decimals > 6) return null;
+  const scaled = magnitude * 10 ** decimals;
+  if (scaled >= 2 ** 31) return null;
+  const whole = Math.floor(scaled);
+  const fraction = scaled - whole;
+  if (Math.abs(fraction - 0.5) < 1e-6) return null;
+  return String(fraction > 0.5 ? whole + 1 : whole);
+}
+
+/**
  * Rounds a non-negative finite double to `decimals` places, judged on the exact binary value, ties
  * away from zero. Returns the result scaled by 10^decimals, as an integer.
  */
@@ -48,8 +63,9 @@ export function formatMoney(
   const thousands = thousandsSeparator ?? ',';
   const finite = Number.isFinite(amount);
   const sign = finite && amount < 0 ? '-' : '';
-  const rounded = roundScaled(finite ? Math.abs(amount) : 0, places);
-  const digits = rounded.toString().padStart(places + 1, '0');
+  const magnitude = finite ? Math.abs(amount) : 0;
+  const rounded = roundScaledQuickly(magnitude, places) ?? roundScaled(magnitude, places).toString();
+  const digits = rounded.padStart(places + 1, '0');
   const integerPart = groupThousands(digits.slice(0, digits.length - places), thousands);
   const decimalPart = places > 0 ? point + digits.slice(digits.length - places) : '';
   return sign + integerPart + decimalPart;

@@ -73,13 +73,16 @@ export function sanitizeMarkup(markup: string): DocumentFragment {
   return fragment ?? document.createDocumentFragment();
 }
 
+/** A character reference such as &amp; or &#39;, the only markup a text without "<" can hold. */
+const characterReference = /&(#\d+|#x[\da-f]+|[a-z][a-z\d]*);?/i;
+
 /**
  * Shows a server text as formatted text in the element, replacing what it held. A text without
- * "<" or "&" holds no markup and is written directly.
+ * "<" and without character references ("1ST & MAIN") holds no markup and is written directly.
  */
 export function setMarkup(element: Element, markup: unknown): void {
   const text = markup === undefined || markup === null ? '' : String(markup);
-  if (!text.includes('<') && !text.includes('&')) {
+  if (!text.includes('<') && !characterReference.test(text)) {
     element.textContent = text;
     return;
   }

@@ -65,6 +65,12 @@ export interface ServerClient {
   download(path: string): Promise<Blob | null>;
 }
 
+interface RawAnswer<Body> {
+  status: number;
+  ok: boolean;
+  body: Body;
+}
+
 type Outcome = { kind: 'answer'; body: unknown } | { kind: 'rejected' } | { kind: 'failed' };
 
 class TimeoutError extends Error {}
@@ -83,11 +89,11 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
   }
 
   /** Runs one request under the time-out; the body is part of the answer, so it is covered too. */
-  async function withTimeout(
+  async function withTimeout<Body>(
     url: string,
     init: RequestInit,
-    readBody: (response: Response) => Promise<BodyInit>,
-  ): Promise<Response> {
+    readBody: (response: Response) => Promise<Body>,
+  ): Promise<RawAnswer<Body>> {
     const controller = new AbortController();
     let timer = 0;
     const timeout = new Promise<never>((_, reject) => {
@@ -102,13 +108,13 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
         timeout,
       ]);
       const body = await Promise.race([readBody(response), timeout]);
-      return new Response(body, { status: response.status, headers: response.headers });
+      return { status: response.status, ok: response.ok, body };
     } finally {
       platform.clock.clearTimeout(timer);
     }
   }
 
-  async function send(options: CallOptions): Promise<Response> {
+  async function send(options: CallOptions): Promise<RawAnswer<string>> {
     const method = options.method ?? 'POST';
     const init: RequestInit = { method };
     if (options.formData) init.body = options.formData;
@@ -128,7 +134,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
   }
 
   async function judge(options: CallOptions): Promise<Outcome> {
-    let response: Response;
+    let response: RawAnswer<string>;
     try {
       response = await send(options);
     } catch {
@@ -136,7 +142,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     }
     const style = options.style;
     if (response.status === 401 && style !== 'no-status-test') return { kind: 'rejected' };
-    const json = readJson(await response.text());
+    const json = readJson(response.body);
     if (style === 'no-status-test')
       return json.ok ? { kind: 'answer', body: json.value } : { kind: 'failed' };
     const readOnlySuccess = style !== 'status-first' || options.failurePath;
@@ -153,7 +159,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     address: (path) => deps.cuURL + path,
     async download(path) {
       const generation = deps.pageGeneration();
-      let response: Response;
+      let response: RawAnswer<Blob>;
       try {
         response = await withTimeout(deps.cuURL + path, { method: 'GET' }, (r) => r.blob());
       } catch {
@@ -169,7 +175,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
         deps.requestFailed();
         return null;
       }
-      return response.blob();
+      return response.body;
     },
     async call(options) {
       const generation = deps.pageGeneration();
