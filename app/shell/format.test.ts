@@ -117,7 +117,9 @@ describe('formatMoney against the exact decimal rounding of toFixed', () => {
       const nearTie = Math.round(amount * 100) / 100 + 0.005;
       for (const value of [amount, nearTie, -nearTie]) {
         for (const decimals of [0, 2, 3]) {
-          expect(ungrouped(formatMoney(value, decimals, '.', ','))).toBe(reference(value, decimals));
+          expect(ungrouped(formatMoney(value, decimals, '.', ','))).toBe(
+            reference(value, decimals),
+          );
         }
       }
     }

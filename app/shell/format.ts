@@ -64,7 +64,8 @@ export function formatMoney(
   const finite = Number.isFinite(amount);
   const sign = finite && amount < 0 ? '-' : '';
   const magnitude = finite ? Math.abs(amount) : 0;
-  const rounded = roundScaledQuickly(magnitude, places) ?? roundScaled(magnitude, places).toString();
+  const rounded =
+    roundScaledQuickly(magnitude, places) ?? roundScaled(magnitude, places).toString();
   const digits = rounded.padStart(places + 1, '0');
   const integerPart = groupThousands(digits.slice(0, digits.length - places), thousands);
   const decimalPart = places > 0 ? point + digits.slice(digits.length - places) : '';
