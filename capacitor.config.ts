@@ -7,7 +7,6 @@ const config: CapacitorConfig = {
   loggingBehavior: 'none',
   plugins: {
     CapacitorHttp: { enabled: true },
-    SplashScreen: { launchAutoHide: false },
   },
 };
 

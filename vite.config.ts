@@ -44,6 +44,7 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: { polyfill: false },
+    manifest: true,
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

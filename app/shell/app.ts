@@ -136,6 +136,8 @@ export function bindFrame(context: AppContext): void {
 export function startApplication(context: AppContext): void {
   bindFrame(context);
   context.platform.lifecycle.on('deviceready', () => {
+    // Most starts show the login page; its code loads while the configuration is read.
+    context.router.prefetch('login');
     void context.app.loadCreditUnion().then(() => context.app.determineInitialPage());
   });
 }

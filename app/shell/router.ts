@@ -15,6 +15,8 @@ export interface Router {
   knows(page: string): boolean;
   /** Resolves once the page change under way (if any) has put its screen in place or given up. */
   idle(): Promise<void>;
+  /** Starts loading a page's screen module ahead of its first visit (templates are never kept). */
+  prefetch(page: string): void;
 }
 
 export interface RouterActions {
@@ -112,5 +114,9 @@ export function createRouter(
     generation: () => generation,
     knows: (page) => Object.hasOwn(table, page),
     idle: () => lastShowing,
+    prefetch(page) {
+      const row = Object.hasOwn(table, page) ? table[page] : undefined;
+      void row?.screen?.().catch(() => undefined);
+    },
   };
 }
