@@ -65,4 +65,19 @@ describe('the bill-pay hand-off', () => {
     expect(harness.platform.browser.pages).toEqual([]);
     expect(harness.loaderShown()).toBe(false);
   });
+
+  it('does nothing with an answer that arrives after the member moved on', async () => {
+    const harness = await onServerErrorPage();
+    harness.server.on('/ajax/billpay', { hang: true });
+    await harness.goTo('bill-pay');
+    await harness.goTo('server-error');
+    harness.app.showLoader();
+    await harness.server.release('/ajax/billpay', {
+      error: false,
+      url: 'https://billpay.example/',
+    });
+    await harness.settle();
+    expect(harness.platform.browser.pages).toEqual([]);
+    expect(harness.loaderShown()).toBe(true);
+  });
 });

@@ -12,12 +12,12 @@ export function isBillPayRefusal(error: unknown): boolean {
 
 export async function openBillPay(context: AppContext): Promise<void> {
   const { server, app, platform, settings } = context;
+  // Bound to the page it was asked from: an answer after the member moved on does not act.
   const answer = await server.call({
     path: '/ajax/billpay',
     fields: MEMBER_FIELDS,
     style: 'status-first',
     failurePath: false,
-    pageBound: false,
   });
   if (answer === null) return;
   const record = asRecord(answer);

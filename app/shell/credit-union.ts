@@ -141,11 +141,11 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
     serverSettingsApplied: () => settingsApplied,
     async loadCreditUnion() {
       const { platform } = deps.context();
+      settingsApplied = false;
       try {
         const parsed: unknown = JSON.parse(await platform.files.readText(CONFIGURATION_FILE));
         if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return;
         creditUnion = parsed as CreditUnionRecord;
-        settingsApplied = false;
       } catch {
         return;
       }

@@ -110,4 +110,34 @@ describe('coming back', () => {
     expect(harness.platform.browser.pages[0]?.closed).toBe(true);
     expect(harness.platform.statusBar.calls.slice(-2)).toEqual(['hide', 'show']);
   });
+
+  it('does not wait for the logout call before closing the browser and blinking the status bar', async () => {
+    const harness = await signedInApp('android');
+    harness.server.on('/ajax/logout', { hang: true });
+    harness.platform.lifecycle.emit('pause');
+    await harness.settle();
+    await harness.app.openTrackedBrowser('https://billpay.example/');
+    harness.platform.clock.setNow(LEFT_AT + 180_000);
+    harness.platform.lifecycle.emit('resume');
+    await harness.settle();
+    expect(harness.server.pending('/ajax/logout')).toHaveLength(1);
+    expect(harness.platform.store.snapshot()).toEqual({});
+    expect(harness.platform.browser.pages[0]?.closed).toBe(true);
+    expect(harness.platform.statusBar.calls.slice(-2)).toEqual(['hide', 'show']);
+  });
+});
+
+describe('a plugin that fails', () => {
+  it('does not keep the later steps of leaving the app from running', async () => {
+    const harness = await signedInApp('android');
+    harness.platform.splash.show = () => Promise.reject(new Error('no splash'));
+    harness.platform.camera.stop = () => Promise.reject(new Error('no camera'));
+    await harness.app.openTrackedBrowser('https://billpay.example/');
+    harness.context.remoteDepositController.setAmount('25.00');
+    harness.platform.lifecycle.emit('pause');
+    await harness.settle();
+    expect(harness.platform.browser.pages[0]?.closed).toBe(true);
+    expect(harness.context.remoteDepositController.getAmount()).toBe('');
+    expect(harness.platform.store.snapshot()['app_sent_to_background']).toBe(formatMoment(LEFT_AT));
+  });
 });

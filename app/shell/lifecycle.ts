@@ -6,65 +6,75 @@ import type { Session } from './session';
 
 export const BACKGROUND_KEY = 'app_sent_to_background';
 
+/**
+ * Runs a handler's steps in order; a step that fails (a plugin refusing, say) does not keep the
+ * later steps from running.
+ */
+async function steps(...work: Array<() => unknown>): Promise<void> {
+  for (const step of work) {
+    try {
+      await step();
+    } catch {
+      // The next step still runs.
+    }
+  }
+}
+
 export function registerLifecycleHandlers(context: () => AppContext, session: Session): void {
   const { platform } = context();
   const { lifecycle, splash, camera, statusBar, store, clock } = platform;
 
   const storeMoment = () => store.set(BACKGROUND_KEY, formatMoment(clock.now()));
-  const blinkStatusBar = async () => {
-    await statusBar.hide();
-    await statusBar.show();
-  };
+  const closeBrowser = () => context().app.closeTrackedBrowser();
+  const blinkStatusBar = () =>
+    steps(
+      () => statusBar.hide(),
+      () => statusBar.show(),
+    );
 
+  /** Two whole minutes away log out; the logout call is not waited for. */
   async function applyReturnRule(): Promise<void> {
-    const stored = await store.get(BACKGROUND_KEY);
+    const stored = await store.get(BACKGROUND_KEY).catch(() => null);
     if (decideOnReturn(stored, clock.now()) === 'logout') {
-      const token = await store.get('token');
-      const loggingOut = session.logout(token);
-      await store.clear();
-      await splash.hide();
-      await loggingOut;
+      const token = await store.get('token').catch(() => null);
+      void session.logout(token);
+      await steps(
+        () => store.clear(),
+        () => splash.hide(),
+      );
       return;
     }
-    await splash.hide();
-    await camera.stop();
+    await steps(
+      () => splash.hide(),
+      () => camera.stop(),
+    );
   }
 
   lifecycle.on('pause', () => {
-    void (async () => {
-      const { app, remoteDepositController } = context();
-      if (platform.name === 'android') await splash.show();
-      await camera.stop();
-      await app.closeTrackedBrowser();
-      if (!app.requestingPermissions()) {
+    const { app, remoteDepositController } = context();
+    void steps(
+      () => (platform.name === 'android' ? splash.show() : undefined),
+      () => camera.stop(),
+      closeBrowser,
+      () => {
+        if (app.requestingPermissions()) return;
         remoteDepositController.resetController();
         if (isFlagOn(app.cu()['mobile_logout_immediately'])) void app.logout();
-      }
-      if (platform.name !== 'ios') await storeMoment();
-    })();
+      },
+      () => (platform.name !== 'ios' ? storeMoment() : undefined),
+    );
   });
 
   lifecycle.on('resign', () => {
-    void (async () => {
-      await storeMoment();
-      await splash.show();
-      await context().app.closeTrackedBrowser();
-    })();
+    void steps(storeMoment, () => splash.show(), closeBrowser);
   });
 
   lifecycle.on('resume', () => {
-    void (async () => {
-      await applyReturnRule();
-      await context().app.closeTrackedBrowser();
-      await blinkStatusBar();
-    })();
+    void steps(applyReturnRule, closeBrowser, blinkStatusBar);
   });
 
   lifecycle.on('active', () => {
-    void (async () => {
-      await applyReturnRule();
-      await blinkStatusBar();
-    })();
+    void steps(applyReturnRule, blinkStatusBar);
   });
 
   // Registered so that the back key does nothing.

@@ -100,15 +100,21 @@ describe('the server client', () => {
       'answer',
     ],
     [
-      'no status test: error status with JSON',
+      'no status test: error status with JSON is no answer',
       { style: 'no-status-test', failurePath: false },
       { status: 500, json: { a: 1 } },
-      'answer',
+      'nothing',
     ],
     [
-      'no status test: 401 is not judged',
+      'no status test: 401 is not the rejected token',
       { style: 'no-status-test', failurePath: false },
       { status: 401, json: { a: 1 } },
+      'nothing',
+    ],
+    [
+      'status first: JSON that is not an object is passed on',
+      {},
+      { status: 200, json: 'none' },
       'answer',
     ],
     [
@@ -144,6 +150,12 @@ describe('the server client', () => {
       expect(harness.platform.store.snapshot()).toHaveProperty('token', TEST_TOKEN);
     }
     if (expected === 'nothing') expect(page).toBeNull();
+  });
+
+  it('takes JSON null as an answer without fields', async () => {
+    const harness = await signedIn();
+    harness.server.on('/ajax/thing', { status: 200, body: 'null' });
+    expect(await harness.context.server.call(call({}))).toEqual({});
   });
 
   it('gives up after the time-out and shows the server-error page', async () => {

@@ -21,7 +21,7 @@ export const MEMBER_FIELDS: Fields = [
  *   failure path, an error status goes to the server-error page instead).
  * - body-status: only successful answers are read; a JSON `status` of 401 is the rejected token.
  * - success-only: only successful answers are read.
- * - no-status-test: whatever JSON comes back, or nothing; no handling at all.
+ * - no-status-test: the JSON of a successful answer, or nothing; no handling at all.
  */
 export type AnswerStyle = 'status-first' | 'body-status' | 'success-only' | 'no-status-test';
 
@@ -143,16 +143,18 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     const style = options.style;
     if (response.status === 401 && style !== 'no-status-test') return { kind: 'rejected' };
     const json = readJson(response.body);
-    if (style === 'no-status-test')
-      return json.ok ? { kind: 'answer', body: json.value } : { kind: 'failed' };
+    // An error status carries no usable answer here either: a failed call is silent.
+    if (style === 'no-status-test') {
+      return json.ok && response.ok ? { kind: 'answer', body: json.value } : { kind: 'failed' };
+    }
     const readOnlySuccess = style !== 'status-first' || options.failurePath;
     if (readOnlySuccess && !response.ok) return { kind: 'failed' };
-    if (!json.ok || json.value === null || typeof json.value !== 'object')
-      return { kind: 'failed' };
-    if (style === 'body-status' && Number((json.value as { status?: unknown }).status) === 401) {
+    if (!json.ok) return { kind: 'failed' };
+    if (style === 'body-status' && Number(asRecord(json.value)['status']) === 401) {
       return { kind: 'rejected' };
     }
-    return { kind: 'answer', body: json.value };
+    // JSON null is an answer without fields; other JSON is passed on for the screen to read.
+    return { kind: 'answer', body: json.value ?? {} };
   }
 
   return {

@@ -108,6 +108,8 @@ describe('logout', () => {
   ])('ends locally however the call ended (%s)', async (_name, reply) => {
     const harness = await createHarness();
     await harness.signIn();
+    const billPay = harness.context.frame.menuEntry('bill-pay');
+    if (billPay) billPay.hidden = false;
     harness.context.loginController.username = 'ALICE';
     harness.context.remoteDepositController.setAmount('12.00');
     await harness.platform.store.set('app_sent_to_background', 'x');
@@ -123,6 +125,7 @@ describe('logout', () => {
     expect(harness.context.loginController.username).toBe('');
     expect(harness.context.remoteDepositController.getAmount()).toBe('');
     expect(harness.context.frame.header.hidden).toBe(true);
+    expect(harness.context.frame.menuEntry('bill-pay')?.hidden).toBe(true);
     expect(harness.platform.documentViewer.removeAllCount).toBeGreaterThan(0);
   });
 });

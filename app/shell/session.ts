@@ -82,6 +82,8 @@ export function createSession(deps: SessionDeps): Session {
       resetLoginController(context.loginController);
       context.remoteDepositController.resetController();
       user = {};
+      // Billpay is decided anew at each login.
+      setShown(context.frame.menuEntry('bill-pay'), false);
       await context.platform.documentViewer.removeAll().catch(() => undefined);
     },
     async logout(token) {
