@@ -392,11 +392,36 @@ describe('history guards and failures', () => {
     expect(harness.loaderShown()).toBe(false);
   });
 
-  it('applies the rejected-token rule to a 401', async () => {
-    const harness = await openHistory({ reply: { status: 401, json: savingsAnswer } });
+  const refusals: [string, ScriptedReply][] = [
+    ['an HTTP 401', { status: 401, json: savingsAnswer }],
+    ['a body status of 401', { ...savingsAnswer, status: 401 }],
+  ];
+
+  it.each(
+    refusals.flatMap(([refusal, reply]) =>
+      (['account-history', 'search-account-history'] as const).map(
+        (mode) => [refusal, mode, reply] as const,
+      ),
+    ),
+  )('applies the rejected-token rule to %s in %s mode', async (_, mode, reply) => {
+    const harness = await openHistory({ mode, reply });
     expect(harness.platform.store.snapshot()).toEqual({});
+    expect(harness.app.user()).toEqual({});
+    expect(harness.content.querySelector('#login-username')).not.toBeNull();
     expect(harness.content.querySelector('.history-row')).toBeNull();
   });
+
+  it.each(refusals)(
+    'applies the rejected-token rule to %s on a filter search',
+    async (_, reply) => {
+      const harness = await openHistory();
+      harness.server.on(SEARCH, reply);
+      harness.content.querySelector<HTMLButtonElement>('#filter-button')?.click();
+      await harness.settle();
+      expect(harness.platform.store.snapshot()).toEqual({});
+      expect(harness.content.querySelector('#login-username')).not.toBeNull();
+    },
+  );
 
   it.each([
     [{ networkError: true }],

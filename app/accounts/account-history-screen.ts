@@ -21,6 +21,12 @@ import {
 } from './history-rows';
 import type { AccountType } from './summary-rows';
 
+/**
+ * A history answer tells a refused token either by HTTP 401 or by `status` 401 in its body; both
+ * end the session. Any other failure goes to the server-error page.
+ */
+const HISTORY_ANSWER = { style: 'body-status', failurePath: true } as const;
+
 const ROWS_PER_BODY = 50;
 /** How far from the viewport a body of rows is filled, so that scrolling finds rows ready. */
 const NEAR_VIEWPORT_PX = 1500;
@@ -318,8 +324,7 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
     const answer = await context.server.call({
       path: '/ajax/account-history-search',
       fields: searchFields(chosen, search, time),
-      style: 'status-first',
-      failurePath: true,
+      ...HISTORY_ANSWER,
     });
     if (answer === null) return;
     privateDisplayScreenData(root, account.type, asRecord(answer));
@@ -350,14 +355,12 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
         ? {
             path: '/ajax/account-history-search',
             fields: searchFields(account, search, time),
-            style: 'status-first',
-            failurePath: true,
+            ...HISTORY_ANSWER,
           }
         : {
             path: '/ajax/account-history',
             fields: historyFields(account),
-            style: 'status-first',
-            failurePath: true,
+            ...HISTORY_ANSWER,
           },
     );
     if (answer === null) return;

@@ -49,6 +49,9 @@ describe('the password screen', () => {
     const harness = await passwordScreen();
     expect(el(harness, '#login-password-username').textContent).toBe('ALICE');
     expect(el(harness, '#login-last-login').querySelector('b')?.textContent).toBe('9:15 AM');
+    expect(el(harness, '#login-last-login-line').textContent?.replace(/\s+/g, ' ').trim()).toBe(
+      'Last Login: 06/01/2024 9:15 AM',
+    );
     expect(el(harness, '#security-phrase').querySelector('i')?.textContent).toBe('skies');
     const image = el<HTMLImageElement>(harness, '#security-image');
     expect([image.getAttribute('src'), image.hidden]).toEqual(['img/security/tiger.jpg', false]);

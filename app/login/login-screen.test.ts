@@ -46,6 +46,24 @@ async function submitUsername(harness: Harness, username: string): Promise<void>
 }
 
 describe('the login screen set-up', () => {
+  it('is where a start without a stored token lands, with the controller at its start', async () => {
+    const harness = await createHarness();
+    harness.server.on(MESSAGE_PATH, { login_message: '' });
+    await harness.app.loadCreditUnion();
+    await harness.app.determineInitialPage();
+    await harness.settle();
+    expect(el(harness, '#login-username-form')).not.toBeNull();
+    expect(harness.context.loginController).toEqual({
+      state: 'start',
+      username: '',
+      question: {},
+      securityImage: '',
+      securityPhrase: '',
+      lastLogin: '',
+      loginKey: '',
+    });
+  });
+
   it('shows the shipped branding, the version and an open form', async () => {
     const harness = await loginScreen();
     expect(el(harness, '.login-title').textContent?.replace(/\s+/g, ' ').trim()).toBe(
@@ -177,6 +195,24 @@ describe('the login message', () => {
     await harness.settle();
     expect(visibleRegistration(harness)).toEqual([]);
     expect(el(harness, '#login-message').textContent).toBe('Custom text');
+  });
+
+  it('is not asked for when the page is replaced before the configuration has been read', async () => {
+    const harness = await createHarness();
+    harness.server.on(MESSAGE_PATH, { login_message: 'Late' });
+    const files = harness.platform.files;
+    const read = files.readText.bind(files);
+    let finishRead = () => {};
+    vi.spyOn(files, 'readText').mockImplementation(async (path) => {
+      if (path === 'conf/cu.json') await new Promise<void>((done) => (finishRead = done));
+      return read(path);
+    });
+    await harness.goTo('login');
+    await harness.goTo('server-error');
+    finishRead();
+    await harness.settle();
+    expect(harness.server.requestsTo('/login-message')).toHaveLength(0);
+    expect(harness.content.querySelector('#error-back-button')).not.toBeNull();
   });
 
   it('does not act when it arrives after the page was replaced', async () => {

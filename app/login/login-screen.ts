@@ -14,7 +14,6 @@ export default function createLoginScreen(context: AppContext): Screen {
 
   function privateElements(root: HTMLElement) {
     return {
-      root,
       registration: required(root, '#login-registration'),
       message: required(root, '#login-message'),
       form: required<HTMLFormElement>(root, '#login-username-form'),
@@ -29,13 +28,18 @@ export default function createLoginScreen(context: AppContext): Screen {
   }
   type Elements = ReturnType<typeof privateElements>;
 
+  /** The content area outlives every page, so the test is on this page's own form. */
+  function privateIsShown(view: Elements): boolean {
+    return view.form.isConnected;
+  }
+
   /**
    * The message is asked for once the shipped configuration is in place: its address needs the
    * configuration's slug, and a custom message must end up as the only registration text.
    */
   async function privateLoadLoginMessage(view: Elements, configurationRead: Promise<void>) {
     await configurationRead;
-    if (!view.root.isConnected) return;
+    if (!privateIsShown(view)) return;
     const slug = encodeURIComponent(asText(app.cu()['url_variable']));
     const answer = await server.call({
       path: `/ajax/cu/${slug}/login-message`,
@@ -43,7 +47,7 @@ export default function createLoginScreen(context: AppContext): Screen {
       style: 'no-status-test',
       failurePath: false,
     });
-    if (answer === null || !view.root.isConnected) return;
+    if (answer === null || !privateIsShown(view)) return;
     privateDisplayLoginMessage(view, asRecord(answer)['login_message']);
   }
 
