@@ -141,6 +141,18 @@ test('the alert banner shows on the pages its rule names and nowhere else', asyn
   await expect(banner).toBeVisible();
   await expect(banner.locator('b')).toHaveText('Branches closed');
   await expect(banner.locator('img')).toHaveCount(0);
+  // A strip between the fixed header and the content, not under the header.
+  const box = async (selector: string) => {
+    const found = await page.locator(selector).boundingBox();
+    return found ?? { y: Number.NaN, height: Number.NaN };
+  };
+  const [header, strip, content] = [
+    await box('#header'),
+    await box('#alert-banner'),
+    await box('#content'),
+  ];
+  expect(strip.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
+  expect(content.y).toBeGreaterThanOrEqual(strip.y + strip.height - 1);
 
   await page.locator('.account-row').first().click();
   await expect(page.locator('#account-name')).toBeVisible();
