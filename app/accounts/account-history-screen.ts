@@ -15,7 +15,7 @@ import {
   historyRow,
   noActivityText,
   pendingRow,
-  runningBalances,
+  runningBalanceReader,
   type AmountTone,
   type HistoryRow,
 } from './history-rows';
@@ -151,8 +151,8 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
   function privateFillBody(
     body: HTMLTableSectionElement,
     type: AccountType,
-    history: Record<string, unknown>[],
-    balances: number[],
+    history: ReadonlyArray<unknown>,
+    balanceAt: (index: number) => number | undefined,
   ): void {
     if (body.dataset['filled'] === 'true') return;
     body.dataset['filled'] = 'true';
@@ -161,10 +161,10 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
     const end = Math.min(start + ROWS_PER_BODY, history.length);
     const fragment = body.ownerDocument.createDocumentFragment();
     for (let i = start; i < end; i++) {
-      const transaction = history[i];
-      const balance = balances[i];
-      if (transaction === undefined || balance === undefined) break;
-      fragment.append(privateHistoryRowElement(prototypes, historyRow(type, transaction, balance)));
+      const balance = balanceAt(i);
+      if (balance === undefined) break;
+      const model = historyRow(type, asRecord(history[i]), balance);
+      fragment.append(privateHistoryRowElement(prototypes, model));
     }
     body.append(fragment);
   }
@@ -178,8 +178,8 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
   function privateAppendHistoryRows(
     table: HTMLTableElement,
     type: AccountType,
-    history: Record<string, unknown>[],
-    balances: number[],
+    history: ReadonlyArray<unknown>,
+    balanceAt: (index: number) => number | undefined,
   ): void {
     const doc = table.ownerDocument;
     const bodies: HTMLTableSectionElement[] = [];
@@ -194,12 +194,12 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
       fragment.append(body);
     }
     const [first, ...later] = bodies;
-    if (first) privateFillBody(first, type, history, balances);
+    if (first) privateFillBody(first, type, history, balanceAt);
     table.append(fragment);
 
     const Observer = doc.defaultView?.IntersectionObserver;
     if (!Observer) {
-      for (const body of later) privateFillBody(body, type, history, balances);
+      for (const body of later) privateFillBody(body, type, history, balanceAt);
       return;
     }
     const observer = new Observer(
@@ -212,7 +212,7 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
           if (!entry.isIntersecting) continue;
           const body = entry.target as HTMLTableSectionElement;
           observer.unobserve(body);
-          privateFillBody(body, type, history, balances);
+          privateFillBody(body, type, history, balanceAt);
         }
       },
       { rootMargin: `${NEAR_VIEWPORT_PX}px 0px` },
@@ -253,9 +253,8 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
       privateWideRow(table.createTBody(), 'history-empty-row', noActivityText(time));
       return;
     }
-    const history = list.map(asRecord);
-    const balances = runningBalances(type, account, history);
-    privateAppendHistoryRows(table, type, history, balances);
+    // Records and balances are read only as their rows are filled.
+    privateAppendHistoryRows(table, type, list, runningBalanceReader(type, account, list));
   }
 
   function privateShowPending(root: HTMLElement, answer: Record<string, unknown>): void {

@@ -5,6 +5,7 @@ import {
   historyRow,
   noActivityText,
   pendingRow,
+  runningBalanceReader,
   runningBalances,
 } from './history-rows';
 import type { AccountType } from './summary-rows';
@@ -197,5 +198,24 @@ describe('pending rows', () => {
     ],
   ])('reads %j', (record, row) => {
     expect(pendingRow(record)).toEqual(row);
+  });
+});
+
+describe('running balances read on demand', () => {
+  it('gives the same balances in any order of reading, and nothing past the end', () => {
+    const account = { current_balance: '100.00', current_balance_trailing: '' };
+    const history = [
+      { trans_amount: '20.00', trans_amount_trailing: '-' },
+      { trans_amount: '5.00', trans_amount_trailing: '' },
+      { trans_amount: '1.50', trans_amount_trailing: '' },
+    ];
+    const read = runningBalanceReader('savings', account, history);
+    const backwards = [read(2), read(0), read(1)];
+    expect(backwards).toEqual([
+      runningBalances('savings', account, history)[2],
+      runningBalances('savings', account, history)[0],
+      runningBalances('savings', account, history)[1],
+    ]);
+    expect(read(3)).toBeUndefined();
   });
 });

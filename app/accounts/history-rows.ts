@@ -1,6 +1,7 @@
 /** The heading, the transaction rows with their running balance, and the pending rows of a history. */
 import type { SearchTime } from './account-controller';
 import { readAmount } from '../shell/amount';
+import { asRecord } from '../shell/server-client';
 import { asText, isBlank, isEmptyText } from '../shell/flags';
 import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/format';
 import { dollars, dovraneName, type AccountType, type NameCell } from './summary-rows';
@@ -74,29 +75,45 @@ export function accountBalance(type: AccountType, account: Record<string, unknow
  * The balance shown on each transaction row, newest first: the account's balance on the first row,
  * then each row's balance worked back from the one above it. In millionths (see UNITS).
  */
+/**
+ * The balance after each transaction, worked backwards from the account's balance, computed only as
+ * far as asked: a long history is shown a body of rows at a time.
+ */
+export function runningBalanceReader(
+  type: AccountType,
+  account: Record<string, unknown>,
+  history: ReadonlyArray<unknown>,
+): (index: number) => number | undefined {
+  const balances: number[] = [];
+  let balance =
+    type === 'loan'
+      ? units(account['balance'])
+      : account['current_balance_trailing'] === '-'
+        ? -units(account['current_balance'])
+        : units(account['current_balance']);
+  return (index) => {
+    while (balances.length <= index && balances.length < history.length) {
+      const transaction = asRecord(history[balances.length]);
+      balances.push(balance);
+      if (type === 'loan') {
+        const principal = units(transaction['principal_amount']);
+        balance += transaction['principal_amount_trailing'] === '-' ? principal : -principal;
+      } else {
+        const amount = units(transaction['trans_amount']);
+        balance += transaction['trans_amount_trailing'] === '-' ? -amount : amount;
+      }
+    }
+    return balances[index];
+  };
+}
+
 export function runningBalances(
   type: AccountType,
   account: Record<string, unknown>,
   history: ReadonlyArray<Record<string, unknown>>,
 ): number[] {
-  const balances: number[] = [];
-  if (type === 'loan') {
-    let balance = units(account['balance']);
-    for (const transaction of history) {
-      balances.push(balance);
-      const principal = units(transaction['principal_amount']);
-      balance += transaction['principal_amount_trailing'] === '-' ? principal : -principal;
-    }
-    return balances;
-  }
-  let balance = units(account['current_balance']);
-  if (account['current_balance_trailing'] === '-') balance = -balance;
-  for (const transaction of history) {
-    balances.push(balance);
-    const amount = units(transaction['trans_amount']);
-    balance += transaction['trans_amount_trailing'] === '-' ? -amount : amount;
-  }
-  return balances;
+  const read = runningBalanceReader(type, account, history);
+  return history.map((_, index) => read(index) ?? 0);
 }
 
 function isZeroPrincipal(value: unknown): boolean {

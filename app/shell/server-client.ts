@@ -65,6 +65,8 @@ export interface ServerClient {
   download(path: string): Promise<Blob | null>;
 }
 
+type JsonBody = { ok: true; value: unknown } | { ok: false };
+
 interface RawAnswer<Body> {
   status: number;
   ok: boolean;
@@ -114,7 +116,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     }
   }
 
-  async function send(options: CallOptions): Promise<RawAnswer<string>> {
+  async function send(options: CallOptions): Promise<RawAnswer<JsonBody>> {
     const method = options.method ?? 'POST';
     const init: RequestInit = { method };
     if (options.formData) init.body = options.formData;
@@ -122,19 +124,19 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       init.body = (await fillFields(options.fields ?? [])).toString();
       init.headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
     }
-    return withTimeout(deps.cuURL + options.path, init, (response) => response.text());
+    return withTimeout(deps.cuURL + options.path, init, readJson);
   }
 
-  function readJson(text: string): { ok: true; value: unknown } | { ok: false } {
-    try {
-      return { ok: true, value: JSON.parse(text) };
-    } catch {
-      return { ok: false };
-    }
+  /** The body read as JSON straight from the answer's bytes. */
+  function readJson(response: Response): Promise<JsonBody> {
+    return response.json().then(
+      (value: unknown): JsonBody => ({ ok: true, value }),
+      (): JsonBody => ({ ok: false }),
+    );
   }
 
   async function judge(options: CallOptions): Promise<Outcome> {
-    let response: RawAnswer<string>;
+    let response: RawAnswer<JsonBody>;
     try {
       response = await send(options);
     } catch {
@@ -142,7 +144,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     }
     const style = options.style;
     if (response.status === 401 && style !== 'no-status-test') return { kind: 'rejected' };
-    const json = readJson(response.body);
+    const json = response.body;
     // An error status carries no usable answer here either: a failed call is silent.
     if (style === 'no-status-test') {
       return json.ok && response.ok ? { kind: 'answer', body: json.value } : { kind: 'failed' };
