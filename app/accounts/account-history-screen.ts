@@ -2,7 +2,7 @@
 import './accounts.css';
 import type { AccountController } from './account-controller';
 import type { AppContext, Screen } from '../shell/context';
-import { isMemberLoaded } from '../shell/context';
+import { memberLoadedOrErrorPage } from '../shell/screen-guards';
 import { onSubmit, required, show } from '../shell/dom';
 import { isFlagOn } from '../shell/flags';
 import { setMarkup } from '../shell/markup';
@@ -374,15 +374,10 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
 
   return {
     setupScreen() {
-      const user = app.user();
       const typeWord = controller.getAccountHistoryType();
       const id = controller.getAccountHistoryAcctID();
       const related = controller.getAccountHistoryRelated() === true;
-      if (!isMemberLoaded(user)) {
-        app.hideLoader();
-        app.changePage('server-error');
-        return;
-      }
+      if (!memberLoadedOrErrorPage(app)) return;
       if (typeWord === '' || id === '') {
         resetChoice(controller);
         app.changePage('account-summary');

@@ -1,7 +1,7 @@
 /** The account summary: the member's accounts, loans, pending transfers and related memberships. */
 import './accounts.css';
 import type { AppContext, Screen } from '../shell/context';
-import { isMemberLoaded } from '../shell/context';
+import { memberLoadedOrErrorPage } from '../shell/screen-guards';
 import { fillSelect, onSubmit, required, setShown } from '../shell/dom';
 import { isFlagOn } from '../shell/flags';
 import { setMarkup } from '../shell/markup';
@@ -188,18 +188,13 @@ export default function createAccountSummaryScreen(context: AppContext): Screen 
 
   return {
     setupScreen() {
-      const user = app.user();
       frame.showMainHeader();
       const root = required(frame.content, '.account-summary-screen');
       const dovrane = isFlagOn(app.cu()['dovrane']);
       const heads = accountTableHeads(dovrane);
       required(root, '#accounts-name-head').textContent = heads.name;
       required(root, '#accounts-amount-head').textContent = heads.amount;
-      if (!isMemberLoaded(user)) {
-        app.hideLoader();
-        app.changePage('server-error');
-        return;
-      }
+      if (!memberLoadedOrErrorPage(app)) return;
       accountController.setAccountHistoryType('');
       accountController.setAccountHistoryAcctID('');
       accountController.setAccountHistoryViewType('');

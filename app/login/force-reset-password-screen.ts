@@ -1,7 +1,7 @@
 /** The forced password reset: a new password, twice, checked on the phone before it is sent. */
 import './login.css';
 import type { AppContext, Screen } from '../shell/context';
-import { isMemberLoaded } from '../shell/context';
+import { memberLoadedOrErrorPage } from '../shell/screen-guards';
 import { clearFieldError, onSubmit, required, show, showFieldError } from '../shell/dom';
 import { isEmptyText } from '../shell/flags';
 import { asRecord, RTN, TOKEN } from '../shell/server-client';
@@ -67,11 +67,7 @@ export default function createForceResetPasswordScreen(context: AppContext): Scr
 
   return {
     setupScreen() {
-      if (!isMemberLoaded(app.user())) {
-        app.hideLoader();
-        app.changePage('server-error');
-        return;
-      }
+      if (!memberLoadedOrErrorPage(app)) return;
       const view = privateElements(context.frame.content);
       onSubmit(view.form, () => void privateSubmitReset(view));
       app.hideLoader();

@@ -3,10 +3,11 @@ import './login.css';
 import type { AppContext, Screen } from '../shell/context';
 import { isMemberLoaded } from '../shell/context';
 import { clearFieldError, onSubmit, required, setShown, showFieldError } from '../shell/dom';
-import { asText, isEmptyText } from '../shell/flags';
+import { asText } from '../shell/flags';
 import { bindSystemBrowserLink } from '../shell/links';
 import { setMarkup } from '../shell/markup';
 import { asRecord, RTN } from '../shell/server-client';
+import { showRefusal } from '../shell/screen-guards';
 import { bindCreditUnionPageLink } from './credit-union-pages';
 import { isEmptyRecord, resetLoginController } from './login-controller';
 import { securityImagePath } from './security-images';
@@ -70,11 +71,7 @@ export default function createLoginPasswordScreen(context: AppContext): Screen {
     });
     if (answer === null) return;
     const accepted = asRecord(answer);
-    if (!isEmptyText(accepted['error'])) {
-      app.hideLoader();
-      showFieldError(view.password, view.error, accepted['error']);
-      return;
-    }
+    if (showRefusal(app, view.password, view.error, accepted)) return;
     resetLoginController(loginController);
     await platform.store.set('token', asText(accepted['access_token']));
     await platform.store.set('token_expires', asText(accepted['expires_in']));

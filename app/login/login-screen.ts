@@ -3,9 +3,10 @@ import './login.css';
 import type { AppContext, Screen } from '../shell/context';
 import { isMemberLoaded } from '../shell/context';
 import { clearFieldError, hide, onSubmit, required, show, showFieldError } from '../shell/dom';
-import { asText, isEmptyText } from '../shell/flags';
+import { asText } from '../shell/flags';
 import { setMarkup } from '../shell/markup';
 import { asRecord, RTN } from '../shell/server-client';
+import { showRefusal } from '../shell/screen-guards';
 import { bindCreditUnionPageLink, registrationPage } from './credit-union-pages';
 import { resetLoginController } from './login-controller';
 
@@ -88,11 +89,7 @@ export default function createLoginScreen(context: AppContext): Screen {
     });
     if (answer === null) return;
     const question = asRecord(answer);
-    if (!isEmptyText(question['error'])) {
-      app.hideLoader();
-      showFieldError(view.username, view.usernameError, question['error']);
-      return;
-    }
+    if (showRefusal(app, view.username, view.usernameError, question)) return;
     loginController.username = username;
     loginController.question = question;
     loginController.loginKey = asText(question['api_state']);

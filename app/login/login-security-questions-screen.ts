@@ -10,10 +10,11 @@ import {
   setShown,
   showFieldError,
 } from '../shell/dom';
-import { asText, isEmptyText } from '../shell/flags';
+import { asText } from '../shell/flags';
 import { bindDialLink, bindSystemBrowserLink } from '../shell/links';
 import { setMarkup } from '../shell/markup';
 import { asRecord, RTN } from '../shell/server-client';
+import { showRefusal } from '../shell/screen-guards';
 import { dateOfBirthAnswer, dayChoices, monthChoices, yearChoices } from './date-of-birth';
 import { isEmptyRecord } from './login-controller';
 
@@ -90,11 +91,7 @@ export default function createLoginSecurityQuestionsScreen(context: AppContext):
     });
     if (answer === null) return;
     const accepted = asRecord(answer);
-    if (!isEmptyText(accepted['error'])) {
-      app.hideLoader();
-      showFieldError(view.answer, view.error, accepted['error']);
-      return;
-    }
+    if (showRefusal(app, view.answer, view.error, accepted)) return;
     const image = accepted['security_image'];
     loginController.state = 'password';
     loginController.question = {};

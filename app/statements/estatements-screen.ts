@@ -1,7 +1,7 @@
 /** The member's eStatements by date; a tap opens one. */
 import './statements.css';
 import type { AppContext, Screen } from '../shell/context';
-import { isMemberLoaded } from '../shell/context';
+import { memberLoadedOrErrorPage } from '../shell/screen-guards';
 import { required } from '../shell/dom';
 import { asText } from '../shell/flags';
 import { asRecord, RTN, TOKEN } from '../shell/server-client';
@@ -92,11 +92,7 @@ export default function createEstatementsScreen(context: AppContext): Screen {
 
   return {
     setupScreen() {
-      if (!isMemberLoaded(app.user())) {
-        app.hideLoader();
-        app.changePage('server-error');
-        return;
-      }
+      if (!memberLoadedOrErrorPage(app)) return;
       void privateLoadScreenData(required<HTMLTableElement>(frame.content, '#statements-table'));
     },
   };
