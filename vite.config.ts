@@ -15,8 +15,12 @@ function readServerSettings(): { cuURL: string; version: string } {
 
 /** Copies the run-time folders into the build and refuses a release build without https. */
 function shippedFiles(mode: string): Plugin {
+  let buildDir = outDir;
   return {
     name: 'shipped-files',
+    configResolved(config) {
+      buildDir = resolve(config.root, config.build.outDir);
+    },
     buildStart() {
       const cuURL = process.env.CU_URL ?? readServerSettings().cuURL;
       if (mode === 'release' && !cuURL.startsWith('https://')) {
@@ -25,7 +29,7 @@ function shippedFiles(mode: string): Plugin {
     },
     closeBundle() {
       for (const folder of shippedFolders) {
-        cpSync(resolve(appRoot, folder), resolve(outDir, folder), { recursive: true });
+        cpSync(resolve(appRoot, folder), resolve(buildDir, folder), { recursive: true });
       }
     },
   };
