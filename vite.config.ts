@@ -18,6 +18,7 @@ function shippedFiles(mode: string): Plugin {
   let buildDir = outDir;
   return {
     name: 'shipped-files',
+    apply: 'build',
     configResolved(config) {
       buildDir = resolve(config.root, config.build.outDir);
     },
