@@ -1,36 +1,69 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BrowserInFront } from '../browser-in-front';
 import type { LifecycleEvent } from '../types';
+import { createNativeBrowser } from './native-browser';
 import { createNativeLifecycle } from './native-lifecycle';
 
-const listeners = vi.hoisted(() => new Map<string, ((data: unknown) => void)[]>());
+const plugins = vi.hoisted(() => ({
+  listeners: new Map<string, ((data: unknown) => void)[]>(),
+  // The in-app browser's open(): each call waits until the test settles it.
+  pendingOpens: [] as { resolve: () => void; reject: (error: Error) => void }[],
+}));
 
 vi.mock('@capacitor/app', () => ({
   App: {
     addListener: async (event: string, listener: (data: unknown) => void) => {
-      listeners.set(event, [...(listeners.get(event) ?? []), listener]);
+      plugins.listeners.set(event, [...(plugins.listeners.get(event) ?? []), listener]);
       return { remove: async () => undefined };
     },
   },
 }));
 
+vi.mock('@capacitor/browser', () => ({
+  Browser: {
+    addListener: async (event: string, listener: (data: unknown) => void) => {
+      plugins.listeners.set(event, [...(plugins.listeners.get(event) ?? []), listener]);
+      return { remove: async () => undefined };
+    },
+    open: () =>
+      new Promise<void>((resolve, reject) => plugins.pendingOpens.push({ resolve, reject })),
+    close: async () => undefined,
+  },
+}));
+
+const { listeners, pendingOpens } = plugins;
+
 function fire(event: string, data?: unknown): void {
   for (const listener of listeners.get(event) ?? []) listener(data);
 }
 
-function record(platform: 'ios' | 'android'): LifecycleEvent[] {
-  const lifecycle = createNativeLifecycle(platform);
+function setUp(platform: 'ios' | 'android') {
+  const inFront = new BrowserInFront();
+  const lifecycle = createNativeLifecycle(platform, inFront);
+  const browser = createNativeBrowser(inFront);
   const seen: LifecycleEvent[] = [];
   for (const event of ['pause', 'resign', 'resume', 'active', 'backbutton'] as const) {
     lifecycle.on(event, () => seen.push(event));
   }
-  return seen;
+  /** Opens a page; the plugin answers once the app's activity has been paused, as on Android. */
+  const open = async (url: string) => {
+    const opening = browser.open(url);
+    await Promise.resolve();
+    fire('pause');
+    pendingOpens.shift()?.resolve();
+    return opening;
+  };
+  return { browser, seen, open };
 }
 
-beforeEach(() => listeners.clear());
+beforeEach(() => {
+  listeners.clear();
+  pendingOpens.length = 0;
+});
 
 describe('native lifecycle', () => {
   it('maps iOS state changes to resign and active, and ignores a repeated state', () => {
-    const seen = record('ios');
+    const { seen } = setUp('ios');
     fire('appStateChange', { isActive: true });
     fire('appStateChange', { isActive: false });
     fire('pause');
@@ -41,7 +74,7 @@ describe('native lifecycle', () => {
   });
 
   it('gives Android pause, resume and the back key, without resign or active', () => {
-    const seen = record('android');
+    const { seen } = setUp('android');
     fire('appStateChange', { isActive: false });
     fire('pause');
     fire('backButton', { canGoBack: false });
@@ -49,5 +82,57 @@ describe('native lifecycle', () => {
     fire('resume');
     expect(seen).toEqual(['pause', 'backbutton', 'resume']);
     expect(listeners.has('appStateChange')).toBe(false);
+  });
+});
+
+describe('native lifecycle while the in-app browser is in front', () => {
+  it.each([
+    ['finished before resume', ['browserFinished', 'resume']],
+    ['resume before finished', ['resume', 'browserFinished']],
+    ['resume without finished', ['resume']],
+  ])(
+    'holds back the pause of opening it on Android and its resume (%s)',
+    async (_order, events) => {
+      const { seen, open } = setUp('android');
+      await open('https://billpay.example/');
+      for (const event of events) fire(event);
+      expect(seen).toEqual([]);
+
+      fire('pause');
+      fire('resume');
+      expect(seen).toEqual(['pause', 'resume']);
+    },
+  );
+
+  it('passes the pause on Android once the app has closed the browser', async () => {
+    const { seen, browser } = setUp('android');
+    const opening = browser.open('https://cu.example/privacy');
+    pendingOpens.shift()?.resolve();
+    const handle = await opening;
+    await handle.close();
+
+    fire('pause');
+    fire('resume');
+    expect(seen).toEqual(['pause', 'resume']);
+  });
+
+  it('passes the pause on Android when the browser could not be opened', async () => {
+    const { seen, browser } = setUp('android');
+    const opening = browser.open('https://cu.example/terms');
+    pendingOpens.shift()?.reject(new Error('Unable to display URL'));
+    await expect(opening).rejects.toThrow('Unable to display URL');
+
+    fire('pause');
+    fire('resume');
+    expect(seen).toEqual(['pause', 'resume']);
+  });
+
+  it('leaves iOS pause, resume, resign and active as they are', async () => {
+    const { seen, open } = setUp('ios');
+    await open('https://cu.example/offer');
+    fire('appStateChange', { isActive: false });
+    fire('resume');
+    fire('appStateChange', { isActive: true });
+    expect(seen).toEqual(['pause', 'resign', 'resume', 'active']);
   });
 });

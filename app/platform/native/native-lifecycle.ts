@@ -1,4 +1,6 @@
 import { App } from '@capacitor/app';
+import type { BrowserInFront } from '../browser-in-front';
+import { createBrowserPauseFilter } from '../browser-pause-filter';
 import { LifecycleHub } from '../lifecycle-hub';
 import type { Lifecycle, LifecycleEvent } from '../types';
 import { whenDomReady } from '../web/dom-ready';
@@ -7,20 +9,38 @@ import { whenDomReady } from '../web/dom-ready';
  * Lifecycle events from the App plugin: pause and resume on both platforms; on iOS also resign and
  * active, from the app's active state changing; the back key. The plugin is asked for an event only
  * once the app has a handler for it: listening to the back key turns off its default behaviour.
+ *
+ * On Android the in-app browser is an activity of its own, so opening it pauses the app; that pause
+ * and its resume are held back. On iOS the browser is shown inside the app and pauses nothing.
  */
-export function createNativeLifecycle(platform: 'ios' | 'android'): Lifecycle {
+export function createNativeLifecycle(
+  platform: 'ios' | 'android',
+  browserInFront: BrowserInFront,
+): Lifecycle {
   // The app is on the screen while it starts; only changes of that state are announced.
   let active = true;
   let listeningToState = false;
+  let listeningToPauses = false;
+  const filter =
+    platform === 'android'
+      ? createBrowserPauseFilter(browserInFront)
+      : { passPause: () => true, passResume: () => true };
 
   const listen = (event: LifecycleEvent): void => {
     const ignoreFailure = (): undefined => undefined;
     switch (event) {
       case 'pause':
-        App.addListener('pause', () => hub.emit('pause')).catch(ignoreFailure);
-        break;
       case 'resume':
-        App.addListener('resume', () => hub.emit('resume')).catch(ignoreFailure);
+        // Both at once: a resume is held back only when its pause was.
+        if (!listeningToPauses) {
+          listeningToPauses = true;
+          App.addListener('pause', () => {
+            if (filter.passPause()) hub.emit('pause');
+          }).catch(ignoreFailure);
+          App.addListener('resume', () => {
+            if (filter.passResume()) hub.emit('resume');
+          }).catch(ignoreFailure);
+        }
         break;
       case 'resign':
       case 'active':

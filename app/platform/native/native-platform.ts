@@ -1,3 +1,4 @@
+import { BrowserInFront } from '../browser-in-front';
 import type { Platform } from '../types';
 import { createWebAppFiles } from '../web/web-app-files';
 import { createWebClock } from '../web/web-clock';
@@ -20,13 +21,14 @@ import { createNativeStore } from './native-store';
  * the web view's own; fetch goes through the native HTTP stack (CapacitorHttp patches it).
  */
 export function createNativePlatform(name: 'ios' | 'android'): Platform {
+  const browserInFront = new BrowserInFront();
   return {
     name,
     store: createNativeStore(),
-    browser: createNativeBrowser(),
+    browser: createNativeBrowser(browserInFront),
     launcher: createNativeLauncher(),
     dialogs: createNativeDialogs(),
-    lifecycle: createNativeLifecycle(name),
+    lifecycle: createNativeLifecycle(name, browserInFront),
     splash: createNativeSplash(),
     statusBar: createNativeStatusBar(),
     camera: createNativeCamera(),

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserInFront } from '../browser-in-front';
 import type { LifecycleEvent } from '../types';
 import { createWebLifecycle } from './web-lifecycle';
 
@@ -14,7 +15,7 @@ afterEach(() => {
 
 describe('web lifecycle', () => {
   it('maps hiding the page to pause and showing it again to resume', () => {
-    const lifecycle = createWebLifecycle();
+    const lifecycle = createWebLifecycle(new BrowserInFront());
     const seen: LifecycleEvent[] = [];
     for (const event of ['pause', 'resume', 'resign', 'active'] as const) {
       lifecycle.on(event, () => seen.push(event));
@@ -26,7 +27,7 @@ describe('web lifecycle', () => {
   });
 
   it('stops calling a handler once it is removed', () => {
-    const lifecycle = createWebLifecycle();
+    const lifecycle = createWebLifecycle(new BrowserInFront());
     const kept = vi.fn();
     const removed = vi.fn();
     lifecycle.on('pause', kept);
@@ -38,7 +39,7 @@ describe('web lifecycle', () => {
 
   it('fires deviceready once, and on the next tick for a handler registered after it', () => {
     vi.useFakeTimers();
-    const lifecycle = createWebLifecycle();
+    const lifecycle = createWebLifecycle(new BrowserInFront());
     const early = vi.fn();
     lifecycle.on('deviceready', early);
     vi.runAllTimers();

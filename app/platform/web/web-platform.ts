@@ -1,3 +1,4 @@
+import { BrowserInFront } from '../browser-in-front';
 import type { Platform } from '../types';
 import { createWebAppFiles } from './web-app-files';
 import { createWebBrowser } from './web-browser';
@@ -16,13 +17,14 @@ import { createWebStore } from './web-store';
 
 /** Every service by the browser's own means, so each flow runs in a desktop browser. */
 export function createWebPlatform(): Platform {
+  const browserInFront = new BrowserInFront();
   return {
     name: 'web',
     store: createWebStore(),
-    browser: createWebBrowser(),
+    browser: createWebBrowser(browserInFront),
     launcher: createWebLauncher(),
     dialogs: createWebDialogs(),
-    lifecycle: createWebLifecycle(),
+    lifecycle: createWebLifecycle(browserInFront),
     splash: createWebSplash(),
     statusBar: createWebStatusBar(),
     camera: createWebCamera(),
