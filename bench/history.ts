@@ -49,8 +49,11 @@ async function openHistoryOnce(
         const loader = document.getElementById('loader') as HTMLElement;
         let usableMs = 0;
         let checkingUsable = false;
-        // The list is in place when every body of 50 rows is (far ones are filled on approach).
-        const rowCount = () => content.querySelectorAll('.history-rows').length * 50;
+        // The list is in place when its last body is (bodies far away are filled on approach).
+        const rowCount = () => {
+          const bodies = content.querySelectorAll<HTMLElement>('.history-rows');
+          return Number(bodies[bodies.length - 1]?.dataset['end'] ?? 0);
+        };
         const finish = () =>
           requestAnimationFrame(() => {
             const completeMs = performance.now() - start;

@@ -332,19 +332,20 @@ describe('large histories', () => {
       });
       const rows = () => harness.content.querySelectorAll('.history-row');
       const bodies = Array.from(harness.content.querySelectorAll('.history-rows'));
-      expect(bodies).toHaveLength(100);
-      expect(rows()).toHaveLength(50);
+      // A first body of 15 rows, then bodies of 50: 15 + 99 * 50 + 35.
+      expect(bodies).toHaveLength(101);
+      expect(rows()).toHaveLength(15);
       expect(harness.loaderShown()).toBe(false);
       const observer = ScriptedIntersections.all.at(-1);
-      expect(observer?.targets.size).toBe(99);
-      observer?.near([bodies[99] as Element]);
-      expect(rows()).toHaveLength(100);
+      expect(observer?.targets.size).toBe(100);
+      observer?.near([bodies[100] as Element]);
+      expect(rows()).toHaveLength(50);
       expect(historyRows(harness).at(-1)).toEqual([
         ['Item 4999', '06/01/2024', '$4,999.00'],
         '-$1.00',
       ]);
-      observer?.near([bodies[99] as Element]);
-      expect(rows()).toHaveLength(100);
+      observer?.near([bodies[100] as Element]);
+      expect(rows()).toHaveLength(50);
     } finally {
       restore();
     }

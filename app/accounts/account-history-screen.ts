@@ -28,6 +28,8 @@ import type { AccountType } from './summary-rows';
 const HISTORY_ANSWER = { style: 'body-status', failurePath: true } as const;
 
 const ROWS_PER_BODY = 50;
+/** The first body, built before the loader goes, holds little more than a screenful. */
+const FIRST_BODY_ROWS = 15;
 /** How far from the viewport a body of rows is filled, so that scrolling finds rows ready. */
 const NEAR_VIEWPORT_PX = 1500;
 /** The height the browser assumes for a row it has not laid out yet. */
@@ -158,7 +160,7 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
     body.dataset['filled'] = 'true';
     const prototypes = privateRowPrototypes(body.ownerDocument);
     const start = Number(body.dataset['start']);
-    const end = Math.min(start + ROWS_PER_BODY, history.length);
+    const end = Math.min(Number(body.dataset['end']), history.length);
     const fragment = body.ownerDocument.createDocumentFragment();
     for (let i = start; i < end; i++) {
       const balance = balanceAt(i);
@@ -184,14 +186,17 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
     const doc = table.ownerDocument;
     const bodies: HTMLTableSectionElement[] = [];
     const fragment = doc.createDocumentFragment();
-    for (let start = 0; start < history.length; start += ROWS_PER_BODY) {
+    for (let start = 0; start < history.length;) {
+      const end = Math.min(start + (start === 0 ? FIRST_BODY_ROWS : ROWS_PER_BODY), history.length);
       const body = doc.createElement('tbody');
       body.className = 'history-rows';
       body.dataset['start'] = String(start);
-      const rows = Math.min(ROWS_PER_BODY, history.length - start);
+      body.dataset['end'] = String(end);
+      const rows = end - start;
       body.style.containIntrinsicSize = `auto ${rows * ROW_HEIGHT_GUESS}px`;
       bodies.push(body);
       fragment.append(body);
+      start = end;
     }
     const [first, ...later] = bodies;
     if (first) privateFillBody(first, type, history, balanceAt);
