@@ -6,6 +6,7 @@ import { startSandbox } from '../sandbox/server';
 import { launchBrowser } from './browser';
 import { measureBundle } from './bundle-size';
 import { measureHistory } from './history';
+import { measurePageChange } from './page-change';
 import { measureStartUp } from './start-up';
 
 const root = resolve(import.meta.dirname, '..');
@@ -33,6 +34,10 @@ try {
   process.stdout.write(
     `    runs: ${start.runsMs.map(ms).join(', ')}; longest task ${ms(start.longestTaskMs)} (budget 50 ms)\n`,
   );
+
+  const change = await measurePageChange(browser, appUrl);
+  line('Page change, summary to statements, 4x CPU (median)', ms(change.medianMs), '100 ms');
+  process.stdout.write(`    runs: ${change.runsMs.map(ms).join(', ')}\n`);
 
   for (const member of [
     { username: 'erin', answer: 'owls', password: 'Ledger5000', rows: 5000 },
