@@ -1,0 +1,15 @@
+import type { Brand } from '../brand';
+import { svg, vGradient } from '../svg';
+import { mark } from './mark';
+
+export const ICON_SIZE = 512;
+
+export function appIcon(brand: Brand): string {
+  return svg(
+    ICON_SIZE,
+    ICON_SIZE,
+    `<defs>${vGradient('bg', brand.primary, brand.secondary)}</defs>` +
+      `<rect width="${ICON_SIZE}" height="${ICON_SIZE}" fill="url(#bg)"/>` +
+      `<g transform="translate(96 96) scale(10)">${mark('iconRiver', '#fff')}</g>`,
+  );
+}

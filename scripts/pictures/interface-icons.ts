@@ -1,0 +1,34 @@
+// The small interface icons, shipped as SVG.
+
+import type { Brand } from './brand';
+import { svg } from './svg';
+
+export function loader(brand: Brand): string {
+  return svg(
+    48,
+    48,
+    `<circle cx="24" cy="24" r="19" fill="none" stroke="${brand.primary}" stroke-opacity="0.18" stroke-width="5"/>` +
+      `<path d="M24 5 A19 19 0 0 1 43 24" fill="none" stroke="${brand.primary}" stroke-width="5" stroke-linecap="round">` +
+      '<animateTransform attributeName="transform" type="rotate" from="0 24 24" to="360 24 24" ' +
+      'dur="0.9s" repeatCount="indefinite"/></path>',
+  );
+}
+
+export function rowArrow(): string {
+  return svg(
+    12,
+    20,
+    '<path d="M3 3 L9 10 L3 17" fill="none" stroke="#8a94a0" stroke-width="2.4" ' +
+      'stroke-linecap="round" stroke-linejoin="round"/>',
+  );
+}
+
+export function menuIcon(): string {
+  return svg(
+    24,
+    24,
+    '<g fill="#fff"><rect x="3" y="5" width="18" height="2.4" rx="1.2"/>' +
+      '<rect x="3" y="10.8" width="18" height="2.4" rx="1.2"/>' +
+      '<rect x="3" y="16.6" width="18" height="2.4" rx="1.2"/></g>',
+  );
+}
