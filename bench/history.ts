@@ -1,5 +1,6 @@
 /** Opening an account history of thousands of transactions, at 4x CPU slowdown. */
 import type { Browser } from '@playwright/test';
+import { walkLoginSteps, type Member as SignIn } from '../e2e/support';
 import { median, phonePage, slowDownCpu } from './browser';
 
 export interface HistoryFigures {
@@ -12,22 +13,13 @@ export interface HistoryFigures {
   serverMs: number;
 }
 
-interface Member {
-  username: string;
-  answer: string;
-  password: string;
-  rows: number;
-}
+/** A member whose first account has this many transactions. */
+type Member = SignIn & { rows: number };
 
 async function signIn(browser: Browser, appUrl: string, member: Member) {
   const page = await phonePage(browser);
   await page.goto(appUrl);
-  await page.locator('#login-username').fill(member.username);
-  await page.locator('#login-continue').click();
-  await page.locator('#security-answer').fill(member.answer);
-  await page.locator('#security-continue').click();
-  await page.locator('#login-password-field').fill(member.password);
-  await page.locator('#login-sign-in').click();
+  await walkLoginSteps(page, member);
   await page.locator('.account-row').first().waitFor();
   await page.locator('#loader').waitFor({ state: 'hidden' });
   return page;

@@ -1,5 +1,6 @@
 /** A page change through the side menu with the sandbox answering at once, at 4x CPU slowdown. */
 import type { Browser } from '@playwright/test';
+import { ALICE, walkLoginSteps } from '../e2e/support';
 import { median, phonePage, slowDownCpu } from './browser';
 
 export interface PageChangeFigures {
@@ -14,12 +15,7 @@ export async function measurePageChange(
 ): Promise<PageChangeFigures> {
   const page = await phonePage(browser);
   await page.goto(appUrl);
-  await page.locator('#login-username').fill('alice');
-  await page.locator('#login-continue').click();
-  await page.locator('#security-answer').fill('biscuit');
-  await page.locator('#security-continue').click();
-  await page.locator('#login-password-field').fill('Sunrise2024');
-  await page.locator('#login-sign-in').click();
+  await walkLoginSteps(page, ALICE);
   await page.locator('.account-row').first().waitFor();
   await page.locator('#loader').waitFor({ state: 'hidden' });
   await slowDownCpu(page);

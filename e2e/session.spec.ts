@@ -10,6 +10,7 @@ import {
   settled,
   signInToSummary,
   storedKeys,
+  walkLoginSteps,
 } from './support';
 
 test.beforeEach(async ({ request }) => resetSandbox(request));
@@ -118,12 +119,7 @@ test('menu entries taken away by the server settings stay away for the run', asy
   await expect(page.locator('#login-username')).toBeVisible();
 
   await setServerSettings(request, { e_statements_enabled: '1' });
-  await page.locator('#login-username').fill(ALICE.username);
-  await page.locator('#login-continue').click();
-  await page.locator('#security-answer').fill(ALICE.answer ?? '');
-  await page.locator('#security-continue').click();
-  await page.locator('#login-password-field').fill(ALICE.password);
-  await page.locator('#login-sign-in').click();
+  await walkLoginSteps(page, ALICE);
   await expect(page.locator('#accounts-table')).toBeVisible();
   await page.locator('#menu-icon').click();
   await expect(menu.getByText('Statements', { exact: true })).toHaveCount(0);

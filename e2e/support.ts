@@ -75,9 +75,8 @@ export const BOB: Member = {
   password: 'Harbor#77',
 };
 
-/** Walks the three login steps; ends on whatever page the login leads to. */
-export async function signIn(page: Page, member: Member): Promise<void> {
-  await page.goto('/');
+/** Walks the three login steps from the login page on screen; ends where the login leads. */
+export async function walkLoginSteps(page: Page, member: Member): Promise<void> {
   await page.locator('#login-username').fill(member.username);
   await page.locator('#login-continue').click();
   if (member.dob) {
@@ -90,6 +89,12 @@ export async function signIn(page: Page, member: Member): Promise<void> {
   await page.locator('#security-continue').click();
   await page.locator('#login-password-field').fill(member.password);
   await page.locator('#login-sign-in').click();
+}
+
+/** Opens the app and walks the three login steps. */
+export async function signIn(page: Page, member: Member): Promise<void> {
+  await page.goto('/');
+  await walkLoginSteps(page, member);
 }
 
 /** Signs in and waits for the account summary. */

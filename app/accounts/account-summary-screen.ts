@@ -5,7 +5,7 @@ import { memberLoadedOrErrorPage } from '../shell/screen-guards';
 import { fillSelect, onSubmit, required, setShown } from '../shell/dom';
 import { isFlagOn } from '../shell/flags';
 import { setMarkup } from '../shell/markup';
-import { asRecord, RTN, TOKEN } from '../shell/server-client';
+import { asRecord, MEMBER_FIELDS } from '../shell/server-client';
 import {
   accountTableHeads,
   readAccountSummary,
@@ -173,10 +173,7 @@ export default function createAccountSummaryScreen(context: AppContext): Screen 
   async function privateLoadScreenData(root: HTMLElement, dovrane: boolean): Promise<void> {
     const answer = await context.server.call({
       path: '/ajax/account-summary',
-      fields: [
-        ['cu_rtn', RTN],
-        ['access_token', TOKEN],
-      ],
+      fields: MEMBER_FIELDS,
       style: 'body-status',
       failurePath: true,
     });

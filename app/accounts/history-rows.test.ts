@@ -6,11 +6,16 @@ import {
   noActivityText,
   pendingRow,
   runningBalanceReader,
-  runningBalances,
 } from './history-rows';
 import type { AccountType } from './summary-rows';
 
 type Row = Record<string, unknown>;
+
+/** Every row's balance, read from the first row down. */
+function runningBalances(type: AccountType, account: Row, history: Row[]): number[] {
+  const read = runningBalanceReader(type, account, history);
+  return history.map((_, index) => read(index) ?? NaN);
+}
 
 /** The balance and amount texts of every row, as the screen would build them. */
 function rows(type: AccountType, account: Row, history: Row[]) {

@@ -73,11 +73,8 @@ export function accountBalance(type: AccountType, account: Record<string, unknow
 
 /**
  * The balance shown on each transaction row, newest first: the account's balance on the first row,
- * then each row's balance worked back from the one above it. In millionths (see UNITS).
- */
-/**
- * The balance after each transaction, worked backwards from the account's balance, computed only as
- * far as asked: a long history is shown a body of rows at a time.
+ * then each row's balance worked back from the one above it. In millionths (see UNITS). Computed
+ * only as far as asked: a long history is shown a body of rows at a time.
  */
 export function runningBalanceReader(
   type: AccountType,
@@ -107,15 +104,6 @@ export function runningBalanceReader(
   };
 }
 
-export function runningBalances(
-  type: AccountType,
-  account: Record<string, unknown>,
-  history: ReadonlyArray<Record<string, unknown>>,
-): number[] {
-  const read = runningBalanceReader(type, account, history);
-  return history.map((_, index) => read(index) ?? 0);
-}
-
 function isZeroPrincipal(value: unknown): boolean {
   return value === 0 || value === '0' || value === '0.00' || value === '.00';
 }
@@ -135,7 +123,7 @@ function statementTexts(transaction: Record<string, unknown>): string[] {
   return texts;
 }
 
-/** One transaction row; `balance` is its entry of runningBalances. */
+/** One transaction row; `balance` is what runningBalanceReader gives for it. */
 export function historyRow(
   type: AccountType,
   transaction: Record<string, unknown>,

@@ -14,7 +14,6 @@ import { formatAccountNumber } from './format';
 import { createFrame } from './frame';
 import { registerLifecycleHandlers } from './lifecycle';
 import { EXTERNAL_LINK_ATTRIBUTE } from './markup';
-import { pageTable } from './page-table';
 import { createRouter } from './router';
 import { createServerClient } from './server-client';
 import { createSession } from './session';
@@ -117,7 +116,7 @@ export function bindFrame(context: AppContext): void {
       event.preventDefault();
       const page = entry.dataset['page'] ?? '';
       frame.closeMenu();
-      if (Object.hasOwn(pageTable, page)) app.showLoader();
+      if (context.router.knows(page)) app.showLoader();
       app.changePage(page);
     });
   }

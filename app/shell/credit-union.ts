@@ -3,6 +3,7 @@
  * login, and the shipped one again from each showing of the login page.
  */
 import type { AppContext, CreditUnionRecord } from './context';
+import { safeWebAddress } from './addresses';
 import { hide, setShown, show } from './dom';
 import { isBlank, isEmptyText, isFlagOff, isFlagOn } from './flags';
 import { bindBrowserLink, bindDialLink, bindMailLink, bindSystemBrowserLink } from './links';
@@ -80,19 +81,13 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
       ? null
       : serverPicture(settings.cuURL, String(imagePath));
     setShown(byId('marketing-image-row'), imageAddress !== null);
-    image.onclick = null;
-    if (imageAddress !== null) {
-      image.src = imageAddress;
-      if (!isEmptyText(imageLink)) {
-        image.onclick = () => {
-          const anchor = document.createElement('a');
-          bindBrowserLink(anchor, imageLink, (address) => void app.openTrackedBrowser(address));
-          anchor.click();
-        };
-      }
-    } else {
-      image.removeAttribute('src');
-    }
+    const imageTarget = safeWebAddress(imageLink);
+    image.onclick =
+      imageAddress !== null && imageTarget !== null
+        ? () => void app.openTrackedBrowser(imageTarget)
+        : null;
+    if (imageAddress !== null) image.src = imageAddress;
+    else image.removeAttribute('src');
 
     const customLinks = byId('custom-links');
     const names = [1, 2, 3].map((n) => creditUnion[`custom_link_${n}_name`]);

@@ -93,8 +93,11 @@ export function createRouter(
     }
   }
 
+  const rowOf = (page: string): PageRow | undefined =>
+    Object.hasOwn(table, page) ? table[page] : undefined;
+
   function changePage(page: string): void {
-    const row = Object.hasOwn(table, page) ? table[page] : undefined;
+    const row = rowOf(page);
     if (row) route(page, row);
     context().platform.scrollToTop();
   }
@@ -112,11 +115,12 @@ export function createRouter(
   return {
     changePage,
     generation: () => generation,
-    knows: (page) => Object.hasOwn(table, page),
+    knows: (page) => rowOf(page) !== undefined,
     idle: () => lastShowing,
     prefetch(page) {
-      const row = Object.hasOwn(table, page) ? table[page] : undefined;
-      void row?.screen?.().catch(() => undefined);
+      void rowOf(page)
+        ?.screen?.()
+        .catch(() => undefined);
     },
   };
 }

@@ -4,7 +4,7 @@ import type { AppContext, Screen } from '../shell/context';
 import { memberLoadedOrErrorPage } from '../shell/screen-guards';
 import { required } from '../shell/dom';
 import { asText } from '../shell/flags';
-import { asRecord, RTN, TOKEN } from '../shell/server-client';
+import { asRecord, MEMBER_FIELDS } from '../shell/server-client';
 import { statementFileName, statementLabel } from './statement-label';
 
 const DEFAULT_DOCUMENT_TYPE = 'application/pdf';
@@ -77,10 +77,7 @@ export default function createEstatementsScreen(context: AppContext): Screen {
   async function privateLoadScreenData(table: HTMLTableElement): Promise<void> {
     const answer = await server.call({
       path: '/ajax/estatements',
-      fields: [
-        ['cu_rtn', RTN],
-        ['access_token', TOKEN],
-      ],
+      fields: MEMBER_FIELDS,
       style: 'status-first',
       failurePath: true,
     });
