@@ -6,7 +6,6 @@ import { createAccountController } from '../accounts/account-controller';
 import { createLoginController, resetLoginController } from '../login/login-controller';
 import type { Platform } from '../platform/types';
 import { createRemoteDepositController } from '../remote-deposit/remote-deposit-controller';
-import { openBillPay } from './bill-pay';
 import type { AppContext, ZelkorMobileApp } from './context';
 import { createCreditUnionStore } from './credit-union';
 import { hide, show } from './dom';
@@ -33,10 +32,7 @@ export function createApplication(
   const trackedBrowser = createTrackedBrowser(platform.browser);
   let requestingPermissions = false;
 
-  const router = createRouter(getContext, {
-    billPay: () => void openBillPay(context),
-    logout: () => void session.logout(),
-  });
+  const router = createRouter(getContext);
 
   const creditUnion = createCreditUnionStore({
     context: getContext,
@@ -53,8 +49,9 @@ export function createApplication(
     platform,
     cuURL: settings.cuURL,
     routingNumber: () => String(creditUnion.get()['rtn'] ?? ''),
-    pageGeneration: () => router.generation(),
+    currentVisit: () => router.visit(),
     rejectedToken: () => {
+      router.endVisit();
       void session.clearLocalSession().then(() => app.changePage('login'));
     },
     requestFailed: () => {
@@ -75,7 +72,10 @@ export function createApplication(
     setUser: (user) => session.setUser(user),
     cu: () => creditUnion.get(),
     formatAccountNumber,
-    logout: () => session.logout(),
+    logout: () => {
+      router.endVisit();
+      return session.logout();
+    },
     requestingPermissions: () => requestingPermissions,
     setRequestingPermissions: (flag) => void (requestingPermissions = flag),
     openTrackedBrowser: (url) => trackedBrowser.open(url),
@@ -94,6 +94,7 @@ export function createApplication(
     server,
     frame,
     router,
+    visit: () => router.visit(),
     loginController,
     accountController: createAccountController(),
     remoteDepositController: createRemoteDepositController(),
@@ -116,7 +117,8 @@ export function bindFrame(context: AppContext): void {
       event.preventDefault();
       const page = entry.dataset['page'] ?? '';
       frame.closeMenu();
-      if (context.router.knows(page)) app.showLoader();
+      if (!context.router.knows(page)) return;
+      app.showLoader();
       app.changePage(page);
     });
   }

@@ -4,6 +4,8 @@ import type { AccountController } from '../accounts/account-controller';
 import type { LoginController } from '../login/login-controller';
 import type { RemoteDepositController } from '../remote-deposit/remote-deposit-controller';
 import type { Frame } from './frame';
+import type { PageName } from './page-table';
+import type { PageVisit } from './page-visit';
 import type { Router } from './router';
 import type { ServerClient } from './server-client';
 import type { ServerSettings } from './settings';
@@ -19,7 +21,7 @@ export type MemberRecord = Record<string, unknown>;
 export type CreditUnionRecord = Record<string, unknown>;
 
 export interface ZelkorMobileApp {
-  changePage(page: string): void;
+  changePage(page: PageName): void;
   showLoader(): void;
   hideLoader(): void;
   loadCreditUnion(): Promise<void>;
@@ -50,6 +52,8 @@ export interface AppContext {
   server: ServerClient;
   frame: Frame;
   router: Router;
+  /** The visit of the page in front: a screen takes it in `setupScreen` for what it starts. */
+  visit(): PageVisit;
   loginController: LoginController;
   accountController: AccountController;
   remoteDepositController: RemoteDepositController;

@@ -20,9 +20,15 @@ export function required<T extends Element = HTMLElement>(root: ParentNode, sele
   return element;
 }
 
-/** Gives a field its red border and shows the message (server markup allowed) in its line. */
+/**
+ * Gives a field its red border and shows the message (server markup allowed) in its line, which
+ * screen readers announce and read as the field's description.
+ */
 export function showFieldError(field: Element, line: Element, message: unknown): void {
   field.classList.add('field-error');
+  field.setAttribute('aria-invalid', 'true');
+  if (line.id !== '') field.setAttribute('aria-describedby', line.id);
+  line.setAttribute('role', 'alert');
   setMarkup(line, message);
   show(line);
 }
@@ -30,6 +36,10 @@ export function showFieldError(field: Element, line: Element, message: unknown):
 /** Restores the field's grey border and empties and hides its line. */
 export function clearFieldError(field: Element, line: Element): void {
   field.classList.remove('field-error');
+  field.removeAttribute('aria-invalid');
+  if (line.id !== '' && field.getAttribute('aria-describedby') === line.id) {
+    field.removeAttribute('aria-describedby');
+  }
   line.textContent = '';
   hide(line);
 }

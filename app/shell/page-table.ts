@@ -1,12 +1,11 @@
 /** Every page the router knows: its template, its screen module and what it does to the frame. */
-import type { ScreenFactory } from './context';
+import type { AppContext, ScreenFactory } from './context';
+import { openBillPay } from './bill-pay';
+import { isFlagOn } from './flags';
 
 export type RegionEffect = 'show' | 'hide' | null;
 
-export interface PageRow {
-  template?: string;
-  /** Loads the screen module; the module's default export builds the screen. */
-  screen?: () => Promise<{ default: ScreenFactory }>;
+interface FrameEffects {
   footer: RegionEffect;
   contactSection: RegionEffect;
   /** 'rule': filled and shown when the credit union's alert message has text, hidden otherwise. */
@@ -14,16 +13,42 @@ export interface PageRow {
   /** The logged-out look of the login page. */
   loggedOutLook?: boolean;
   hideMarketingFooter?: boolean;
-  /** Pages that run an action instead of showing a screen. */
-  action?: 'bill-pay' | 'logout';
-  /** Shown only for a member who must reset the password; otherwise the summary. */
-  guard?: 'reset';
 }
 
-export const pageTable: Readonly<Record<string, PageRow>> = {
+export interface ScreenRow extends FrameEffects {
+  template: string;
+  /** Loads the screen module; the module's default export builds the screen. */
+  screen: () => Promise<{ default: ScreenFactory }>;
+  /** The page's name for `document.title` and screen readers. */
+  title: string;
+  /** Runs before the page is shown: the page to show instead, or null to go on. */
+  guard?: (context: AppContext) => string | null;
+  /** Runs once the guard has let the page through, before the frame and the screen are set up. */
+  beforeSetup?: (context: AppContext) => void;
+}
+
+/** A page that runs an action instead of showing a screen. */
+export interface ActionRow {
+  action: (context: AppContext) => void;
+}
+
+export type PageRow = ScreenRow | ActionRow;
+
+export function isActionRow(row: PageRow): row is ActionRow {
+  return 'action' in row;
+}
+
+const loggedInFrame = { footer: 'show', contactSection: 'show', alertBanner: 'rule' } as const;
+
+/** Only a member who must reset the password sees the reset page; anyone else the summary. */
+const mustResetPassword = (context: AppContext): string | null =>
+  isFlagOn(context.app.user()['password_reset_flag']) ? null : 'account-summary';
+
+export const pageTable = {
   login: {
     template: 'partials/login-screen.html',
     screen: () => import('../login/login-screen'),
+    title: 'Sign In',
     footer: 'hide',
     contactSection: null,
     alertBanner: 'hide',
@@ -33,6 +58,7 @@ export const pageTable: Readonly<Record<string, PageRow>> = {
   'login-security-questions': {
     template: 'partials/login-security-questions.html',
     screen: () => import('../login/login-security-questions-screen'),
+    title: 'Security Question',
     footer: null,
     contactSection: 'show',
     alertBanner: null,
@@ -40,6 +66,7 @@ export const pageTable: Readonly<Record<string, PageRow>> = {
   'login-password': {
     template: 'partials/login-password.html',
     screen: () => import('../login/login-password-screen'),
+    title: 'Password',
     footer: null,
     contactSection: 'show',
     alertBanner: null,
@@ -47,39 +74,39 @@ export const pageTable: Readonly<Record<string, PageRow>> = {
   'account-summary': {
     template: 'partials/account-summary-screen.html',
     screen: () => import('../accounts/account-summary-screen'),
-    footer: 'show',
-    contactSection: 'show',
-    alertBanner: 'rule',
+    title: 'Account Summary',
+    ...loggedInFrame,
   },
   'account-history': {
     template: 'partials/account-history-screen.html',
     screen: () => import('../accounts/account-history-screen'),
-    footer: 'show',
-    contactSection: 'show',
-    alertBanner: 'rule',
+    title: 'Account History',
+    ...loggedInFrame,
   },
   statements: {
     template: 'partials/statements-screen.html',
     screen: () => import('../statements/estatements-screen'),
-    footer: 'show',
-    contactSection: 'show',
-    alertBanner: 'rule',
+    title: 'eStatements',
+    ...loggedInFrame,
   },
-  'bill-pay': { footer: null, contactSection: null, alertBanner: null, action: 'bill-pay' },
+  'bill-pay': { action: (context) => void openBillPay(context) },
   'server-error': {
     template: 'partials/error.html',
     screen: () => import('./error-screen'),
-    footer: 'show',
-    contactSection: 'show',
-    alertBanner: 'rule',
+    title: 'Server Error',
+    ...loggedInFrame,
   },
-  logout: { footer: null, contactSection: null, alertBanner: null, action: 'logout' },
+  logout: { action: (context) => void context.app.logout() },
   'force-reset-password': {
     template: 'partials/force-reset-password-screen.html',
     screen: () => import('../login/force-reset-password-screen'),
+    title: 'Reset Password',
     footer: 'show',
     contactSection: null,
     alertBanner: null,
-    guard: 'reset',
+    guard: mustResetPassword,
   },
-};
+} as const satisfies Record<string, PageRow>;
+
+/** A page name; a name that is not in the table does not compile. */
+export type PageName = keyof typeof pageTable;

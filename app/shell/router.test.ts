@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, memberRecord, serverSettings } from '../test-support/harness';
 import type { AppContext, Screen } from './context';
-import type { PageRow } from './page-table';
+import type { PageName, PageRow } from './page-table';
 import { createRouter } from './router';
 
 const visible = (element: HTMLElement) => !element.hidden;
@@ -62,8 +62,9 @@ describe('page table effects', () => {
     await harness.goTo('server-error');
     const before = harness.document.body.innerHTML;
     const scrolls = harness.platform.scrollToTopCount;
-    harness.app.changePage('no-such-page');
-    harness.app.changePage('toString');
+    // Names from outside the code (a menu entry's data) can be anything.
+    harness.app.changePage('no-such-page' as PageName);
+    harness.app.changePage('toString' as PageName);
     await harness.settle();
     expect(harness.document.body.innerHTML).toBe(before);
     expect(harness.platform.scrollToTopCount).toBe(scrolls + 2);
@@ -85,20 +86,17 @@ describe('routing', () => {
     const row = (name: string): PageRow => ({
       template: `partials/${name}.html`,
       screen: async () => ({ default: (context) => recordingScreen(name, log, () => context) }),
+      title: name,
       footer: null,
       contactSection: null,
       alertBanner: null,
     });
-    const router = createRouter(
-      () => harness.context,
-      { billPay: () => log.push('bill-pay'), logout: () => log.push('logout') },
-      {
-        first: row('first'),
-        second: row('second'),
-        broken: row('broken'),
-        'bill-pay': { footer: null, contactSection: null, alertBanner: null, action: 'bill-pay' },
-      },
-    );
+    const router = createRouter(() => harness.context, {
+      first: row('first'),
+      second: row('second'),
+      broken: row('broken'),
+      'bill-pay': { action: () => void log.push('bill-pay') },
+    });
     return { harness, router, log };
   }
 
@@ -145,5 +143,45 @@ describe('routing', () => {
     await harness.settle();
     expect(log).toEqual(['first:one', 'bill-pay']);
     expect(harness.content.textContent).toBe('one');
+  });
+});
+
+describe('page visits', () => {
+  it('ends the visit, its timers and clean-ups when the page changes, at logout and at a refused token', async () => {
+    const harness = await createHarness();
+    await harness.signIn();
+    harness.server.on('/ajax/account-summary', { status: 401, json: {} });
+    for (const leave of [
+      () => harness.goTo('statements'),
+      () => harness.context.app.logout(),
+      async () => {
+        await harness.goTo('account-summary');
+      },
+    ]) {
+      await harness.goTo('server-error');
+      const visit = harness.context.visit();
+      const fired: string[] = [];
+      visit.setTimeout(() => fired.push('timeout'), 1_000);
+      visit.setInterval(() => fired.push('interval'), 1_000);
+      visit.onEnd(() => fired.push('ended'));
+      await leave();
+      await harness.settle();
+      harness.platform.clock.advance(5_000);
+      expect(visit.isCurrent()).toBe(false);
+      expect(visit.signal.aborted).toBe(true);
+      expect(fired).toEqual(['ended']);
+      await harness.signIn();
+    }
+  });
+
+  it('runs a clean-up added to an ended visit at once', async () => {
+    const harness = await createHarness();
+    await harness.signIn();
+    await harness.goTo('server-error');
+    const visit = harness.context.visit();
+    await harness.goTo('statements');
+    let ran = false;
+    visit.onEnd(() => (ran = true));
+    expect(ran).toBe(true);
   });
 });

@@ -1,27 +1,33 @@
 /**
  * The page router: looks a page name up, adjusts the frame, puts the template into the content
- * area and sets the screen up. When page changes overlap, the last one asked for wins.
+ * area and sets the screen up. Each routed page change starts a page visit and ends the one before,
+ * so when page changes overlap the last one asked for wins.
  */
 import type { AppContext, Screen } from './context';
 import { hide, show } from './dom';
-import { isBlank, isFlagOn } from './flags';
+import { isBlank } from './flags';
 import { setMarkup } from './markup';
-import { pageTable, type PageRow, type RegionEffect } from './page-table';
+import {
+  isActionRow,
+  pageTable,
+  type PageName,
+  type PageRow,
+  type RegionEffect,
+  type ScreenRow,
+} from './page-table';
+import { createPageVisit, type EndablePageVisit, type PageVisit } from './page-visit';
 
-export interface Router {
-  changePage(page: string): void;
-  /** Changes whenever a page change starts; answers for an older page do not act. */
-  generation(): number;
-  knows(page: string): boolean;
+export interface Router<Name extends string = PageName> {
+  changePage(page: Name): void;
+  /** The visit of the page in front (an ended one from logout until the next page). */
+  visit(): PageVisit;
+  /** Ends the current visit without starting another (logout, the rejected-token rule). */
+  endVisit(): void;
+  knows(page: string): page is Name;
   /** Resolves once the page change under way (if any) has put its screen in place or given up. */
   idle(): Promise<void>;
   /** Starts loading a page's screen module ahead of its first visit (templates are never kept). */
-  prefetch(page: string): void;
-}
-
-export interface RouterActions {
-  billPay(): void;
-  logout(): void;
+  prefetch(page: Name): void;
 }
 
 function applyRegion(element: HTMLElement, effect: RegionEffect): void {
@@ -29,19 +35,30 @@ function applyRegion(element: HTMLElement, effect: RegionEffect): void {
   else if (effect === 'hide') hide(element);
 }
 
-export function createRouter(
+/** Forms never submit themselves: the screen's submit handler is the only thing a submit does. */
+function suppressNativeSubmit(root: HTMLElement): void {
+  for (const form of root.querySelectorAll('form')) {
+    form.addEventListener('submit', (event) => event.preventDefault());
+  }
+}
+
+export function createRouter<Name extends string = PageName>(
   context: () => AppContext,
-  actions: RouterActions,
-  table: Readonly<Record<string, PageRow>> = pageTable,
-): Router {
-  let generation = 0;
+  table: Readonly<Record<Name, PageRow>> = pageTable as Readonly<Record<string, PageRow>>,
+): Router<Name> {
+  let current: EndablePageVisit | null = null;
   let lastShowing: Promise<void> = Promise.resolve();
   const screens = new Map<string, Screen>();
 
-  async function screenFor(page: string, row: PageRow): Promise<Screen> {
+  // Start-up, before the first page, is a visit of its own: it ends when the first page starts.
+  const currentVisit = (): EndablePageVisit => {
+    current ??= createPageVisit('', context().platform.clock);
+    return current;
+  };
+
+  async function screenFor(page: string, row: ScreenRow): Promise<Screen> {
     const existing = screens.get(page);
     if (existing) return existing;
-    if (!row.screen) throw new Error(`No screen for ${page}`);
     const module = await row.screen();
     const created = screens.get(page) ?? module.default(context());
     screens.set(page, created);
@@ -58,7 +75,7 @@ export function createRouter(
     show(banner);
   }
 
-  function applyEffects(row: PageRow): void {
+  function applyEffects(row: ScreenRow): void {
     const { frame } = context();
     applyRegion(frame.footer, row.footer);
     applyRegion(frame.contactSection, row.contactSection);
@@ -68,59 +85,56 @@ export function createRouter(
     if (row.hideMarketingFooter) hide(frame.marketingFooter);
   }
 
-  function guardFails(row: PageRow): string | null {
-    if (row.guard === 'reset' && !isFlagOn(context().app.user()['password_reset_flag'])) {
-      return 'account-summary';
-    }
-    return null;
-  }
-
-  async function showPage(page: string, row: PageRow, mine: number): Promise<void> {
-    const { platform, frame, app } = context();
+  async function showPage(page: string, row: ScreenRow, visit: PageVisit): Promise<void> {
+    const { platform, frame, app, document } = context();
     try {
       const [template, screen] = await Promise.all([
-        platform.files.readText(row.template ?? ''),
+        platform.files.readText(row.template),
         screenFor(page, row),
       ]);
-      if (mine !== generation) return;
+      if (!visit.isCurrent()) return;
       // The template is one of the app's own shipped files, never server data.
       // eslint-disable-next-line no-unsanitized/property
       frame.content.innerHTML = template;
+      suppressNativeSubmit(frame.content);
+      document.title = row.title;
       screen.setupScreen();
     } catch {
       // An unreadable template leaves the previous screen; the loader must not stay up over it.
-      if (mine === generation) app.hideLoader();
+      if (visit.isCurrent()) app.hideLoader();
     }
   }
 
   const rowOf = (page: string): PageRow | undefined =>
-    Object.hasOwn(table, page) ? table[page] : undefined;
+    Object.hasOwn(table, page) ? table[page as Name] : undefined;
 
-  function changePage(page: string): void {
+  function route(page: string, row: PageRow): void {
+    if (isActionRow(row)) return row.action(context());
+    const redirect = row.guard?.(context()) ?? null;
+    if (redirect !== null) return changePage(redirect as Name);
+    row.beforeSetup?.(context());
+    applyEffects(row);
+    currentVisit().end();
+    const visit = createPageVisit(page, context().platform.clock);
+    current = visit;
+    lastShowing = showPage(page, row, visit);
+  }
+
+  function changePage(page: Name): void {
     const row = rowOf(page);
     if (row) route(page, row);
     context().platform.scrollToTop();
   }
 
-  function route(page: string, row: PageRow): void {
-    if (row.action === 'bill-pay') return actions.billPay();
-    if (row.action === 'logout') return actions.logout();
-    const redirect = guardFails(row);
-    if (redirect !== null) return changePage(redirect);
-    applyEffects(row);
-    generation += 1;
-    lastShowing = showPage(page, row, generation);
-  }
-
   return {
     changePage,
-    generation: () => generation,
-    knows: (page) => rowOf(page) !== undefined,
+    visit: currentVisit,
+    endVisit: () => currentVisit().end(),
+    knows: (page): page is Name => rowOf(page) !== undefined,
     idle: () => lastShowing,
     prefetch(page) {
-      void rowOf(page)
-        ?.screen?.()
-        .catch(() => undefined);
+      const row = rowOf(page);
+      if (row && !isActionRow(row)) void row.screen().catch(() => undefined);
     },
   };
 }

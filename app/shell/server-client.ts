@@ -3,6 +3,8 @@
  * it has a failure path are parameters. The rejected-token rule and the time-out live here once.
  */
 import type { Platform } from '../platform/types';
+import type { ServerCall } from './call';
+import type { PageVisit } from './page-visit';
 
 /** Placeholders the client fills with the credit union's routing number and the stored token. */
 export const RTN = Symbol('cu_rtn');
@@ -46,8 +48,8 @@ export interface ServerClientDeps {
   platform: Platform;
   cuURL: string;
   routingNumber(): string;
-  /** Counter that changes whenever a new page starts replacing the current one. */
-  pageGeneration(): number;
+  /** The visit of the page in front; an answer for an ended visit does not act. */
+  currentVisit(): PageVisit;
   rejectedToken(): void;
   /** Hides the loader overlay and shows the server-error page. */
   requestFailed(): void;
@@ -56,6 +58,8 @@ export interface ServerClientDeps {
 export interface ServerClient {
   /** Resolves with the usable answer, or null when there is none or the client has handled it. */
   call(options: CallOptions): Promise<unknown>;
+  /** Sends a call of a feature's calls module and reads its answer; null as for `call`. */
+  send<Input, Answer>(call: ServerCall<Input, Answer>, input: Input): Promise<Answer | null>;
   /** The address of a server path, for documents and pictures the app opens itself. */
   address(path: string): string;
   /**
@@ -159,36 +163,40 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     return { kind: 'answer', body: json.value ?? {} };
   }
 
-  return {
+  const client: ServerClient = {
     address: (path) => deps.cuURL + path,
     async download(path) {
-      const generation = deps.pageGeneration();
+      const visit = deps.currentVisit();
       let response: RawAnswer<Blob>;
       try {
         response = await withTimeout(deps.cuURL + path, { method: 'GET' }, (r) => r.blob());
       } catch {
-        if (generation === deps.pageGeneration()) deps.requestFailed();
+        if (visit.isCurrent()) deps.requestFailed();
         return null;
       }
       if (response.status === 401) {
         deps.rejectedToken();
         return null;
       }
-      if (generation !== deps.pageGeneration()) return null;
+      if (!visit.isCurrent()) return null;
       if (!response.ok) {
         deps.requestFailed();
         return null;
       }
       return response.body;
     },
+    async send(serverCall, input) {
+      const answer = await client.call(serverCall.options(input));
+      return answer === null ? null : serverCall.read(answer);
+    },
     async call(options) {
-      const generation = deps.pageGeneration();
+      const visit = deps.currentVisit();
       const outcome = await judge(options);
       if (outcome.kind === 'rejected') {
         deps.rejectedToken();
         return null;
       }
-      const stale = options.pageBound !== false && generation !== deps.pageGeneration();
+      const stale = options.pageBound !== false && !visit.isCurrent();
       if (stale) return null;
       if (outcome.kind === 'failed') {
         if (options.style !== 'no-status-test') deps.requestFailed();
@@ -197,6 +205,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       return outcome.body;
     },
   };
+  return client;
 }
 
 /** An answer as a record of fields; anything else gives an empty record. */

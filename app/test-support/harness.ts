@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import type { ScriptedServer } from '../platform/fake';
 import { bindFrame, createApplication } from '../shell/app';
+import type { PageName } from '../shell/page-table';
 import type {
   AppContext,
   CreditUnionRecord,
@@ -72,7 +73,7 @@ export interface Harness {
   /** Lets template reads, screen modules and scripted answers run until the app is quiet. */
   settle(): Promise<void>;
   /** Shows the loader and changes page, as a menu tap does, then settles. */
-  goTo(page: string): Promise<void>;
+  goTo(page: PageName): Promise<void>;
   /** A member is logged in with the given records; the page is not changed. */
   signIn(options?: { user?: MemberRecord; cu?: CreditUnionRecord }): Promise<void>;
   loaderShown(): boolean;

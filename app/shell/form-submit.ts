@@ -1,0 +1,110 @@
+/**
+ * The form submit every screen uses: read the fields, run the screen's checks, show each message
+ * under its field, show the loader, send, show a refusal under its field or move on. One request is
+ * under way at a time, however many taps, Enter presses or keyboard "go" presses arrive.
+ */
+import type { AppContext } from './context';
+import { clearFieldError, showFieldError } from './dom';
+import type { PageVisit } from './page-visit';
+
+export type FormControl = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+
+export interface FormField {
+  control: FormControl;
+  /** The line under the field that holds its message. */
+  line: HTMLElement;
+}
+
+/** Messages by field name; a field without a message passed its check. */
+export type FieldMessages<Name extends string> = Partial<Record<Name, unknown>>;
+
+export interface FormSubmit<Name extends string, Answer> {
+  form: HTMLFormElement;
+  fields: Record<Name, FormField>;
+  /** The screen's checks on the values as typed; messages may be server-style markup. */
+  check?(values: Record<Name, string>): FieldMessages<Name>;
+  /** Sends the call; null when the client has handled the answer (or there is none). */
+  send(values: Record<Name, string>): Promise<Answer | null>;
+  /** A refusal in the answer, shown under the named field; null when the answer is accepted. */
+  refusal?(answer: Answer): { field: Name; message: unknown } | null;
+  /** The accepted answer: usually stores what it needs and changes page. */
+  accept(answer: Answer, values: Record<Name, string>): void;
+  /** Whether the loader is shown while the call is under way (default true). */
+  loader?: boolean;
+}
+
+export interface BoundForm<Name extends string> {
+  /** Submits as the member's tap on the form's button does. */
+  submit(): Promise<void>;
+  /** Shows messages under their fields and moves focus to the first one. */
+  showMessages(messages: FieldMessages<Name>): void;
+  clearMessages(): void;
+}
+
+const hasMessage = (message: unknown): boolean =>
+  message !== undefined && message !== null && message !== '';
+
+function readValues<Name extends string>(fields: Record<Name, FormField>): Record<Name, string> {
+  const values = {} as Record<Name, string>;
+  for (const name of Object.keys(fields) as Name[]) values[name] = fields[name].control.value;
+  return values;
+}
+
+export function bindFormSubmit<Name extends string, Answer>(
+  context: AppContext,
+  spec: FormSubmit<Name, Answer>,
+): BoundForm<Name> {
+  const { app } = context;
+  const visit: PageVisit = context.router.visit();
+  const names = Object.keys(spec.fields) as Name[];
+  let inFlight = false;
+
+  function clearMessages(): void {
+    for (const name of names) clearFieldError(spec.fields[name].control, spec.fields[name].line);
+  }
+
+  function showMessages(messages: FieldMessages<Name>): void {
+    let first: FormControl | null = null;
+    for (const name of names) {
+      const message = messages[name];
+      if (!hasMessage(message)) continue;
+      showFieldError(spec.fields[name].control, spec.fields[name].line, message);
+      first ??= spec.fields[name].control;
+    }
+    first?.focus();
+  }
+
+  async function submit(): Promise<void> {
+    if (inFlight || !visit.isCurrent()) return;
+    const values = readValues(spec.fields);
+    clearMessages();
+    const messages: FieldMessages<Name> = spec.check?.(values) ?? {};
+    if (names.some((name) => hasMessage(messages[name]))) {
+      showMessages(messages);
+      return;
+    }
+    inFlight = true;
+    try {
+      if (spec.loader !== false) app.showLoader();
+      const answer = await spec.send(values);
+      if (answer === null || !visit.isCurrent()) return;
+      const refusal = spec.refusal?.(answer) ?? null;
+      if (refusal !== null) {
+        app.hideLoader();
+        const messages: FieldMessages<Name> = {};
+        messages[refusal.field] = refusal.message;
+        showMessages(messages);
+        return;
+      }
+      spec.accept(answer, values);
+    } finally {
+      inFlight = false;
+    }
+  }
+
+  spec.form.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void submit();
+  });
+  return { submit, showMessages, clearMessages };
+}
