@@ -1,0 +1,268 @@
+/**
+ * The account lists of the transfer forms, built from the server's accounts record: own shares,
+ * checking accounts, loans, lines of credit, the mailed check and the accounts of related
+ * memberships, under their headings. Pure: the lists are data, `account-lists.ts` puts them in place.
+ */
+import { readAmount } from '../shell/amount';
+import { asText } from '../shell/flags';
+import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/format';
+import { asRecord } from '../shell/server-client';
+
+/** The type words the server knows an account by. */
+export type AccountTypeWord = 'share' | 'draft' | 'loan' | 'kwik' | 'mailcheck';
+
+/** An account the member can choose: its text, and the id and type word that are sent. */
+export interface AccountEntry {
+  kind: 'account';
+  label: string;
+  id: string;
+  type: AccountTypeWord;
+}
+
+/** A group heading: a label that cannot be chosen; the accounts after it belong to it. */
+export interface HeadingEntry {
+  kind: 'heading';
+  label: string;
+}
+
+/** The empty first entry of a list that opens with nothing chosen. */
+export interface BlankEntry {
+  kind: 'blank';
+}
+
+export type ListEntry = AccountEntry | HeadingEntry | BlankEntry;
+
+/** How a screen's lists differ from those of another screen. */
+export interface ListRules {
+  /** Leading zeros come off share, loan and line-of-credit suffixes. */
+  stripSuffixZeros: boolean;
+  /** "Mail Check" is offered in the To list. */
+  mailCheck: boolean;
+  /** 'when-filled': a related heading stands only over a side that has accounts; 'always': in both lists. */
+  relatedHeadings: 'when-filled' | 'always';
+  /** A related record without a balance field: 'omit' ends its text before the balance, 'zero' shows $0.00. */
+  missingBalance: 'omit' | 'zero';
+}
+
+export type AccountRecord = Record<string, unknown>;
+
+export interface RelatedAccounts {
+  tagName: string;
+  fromShares: AccountRecord[];
+  toShares: AccountRecord[];
+  fromDrafts: AccountRecord[];
+  toDrafts: AccountRecord[];
+  fromLoans: AccountRecord[];
+  toLoans: AccountRecord[];
+}
+
+/** The accounts record read soundly: a missing or malformed list counts as empty. */
+export interface AccountsRecord {
+  fromShares: AccountRecord[];
+  toShares: AccountRecord[];
+  fromDrafts: AccountRecord[];
+  toDrafts: AccountRecord[];
+  toLoans: AccountRecord[];
+  /** The first element of each line-of-credit list, when there is one. */
+  lineOfCredit1: AccountRecord | null;
+  lineOfCredit2: AccountRecord | null;
+  related: RelatedAccounts[];
+}
+
+export const MY_ACCOUNTS = 'My Accounts';
+export const MAIL_CHECK = 'Mail Check';
+
+function recordList(value: unknown): AccountRecord[] {
+  return Array.isArray(value) ? value.map((entry) => asRecord(entry)) : [];
+}
+
+function firstOf(value: unknown): AccountRecord | null {
+  return recordList(value)[0] ?? null;
+}
+
+export function readAccountsRecord(answer: unknown): AccountsRecord {
+  const record = asRecord(answer);
+  return {
+    fromShares: recordList(record['from_shares']),
+    toShares: recordList(record['to_shares']),
+    fromDrafts: recordList(record['from_drafts']),
+    toDrafts: recordList(record['to_drafts']),
+    toLoans: recordList(record['to_loans']),
+    lineOfCredit1: firstOf(record['kwik_cash_1']),
+    lineOfCredit2: firstOf(record['kwik_cash_2']),
+    related: recordList(record['related']).map((entry) => ({
+      tagName: asText(asRecord(entry['meta'])['tag_name']),
+      fromShares: recordList(entry['from_shares']),
+      toShares: recordList(entry['to_shares']),
+      fromDrafts: recordList(entry['from_drafts']),
+      toDrafts: recordList(entry['to_drafts']),
+      fromLoans: recordList(entry['from_loans']),
+      toLoans: recordList(entry['to_loans']),
+    })),
+  };
+}
+
+/** "$" and the amount, the sign after the dollar sign ($-12.50); not a number shows $0.00. */
+export function dollars(value: unknown): string {
+  return '$' + formatMoney(readAmount(value), 2, '.', ',');
+}
+
+function balancePart(
+  record: AccountRecord,
+  field: string,
+  caption: string,
+  missing: 'omit' | 'zero',
+): string {
+  if (!Object.hasOwn(record, field) && missing === 'omit') return '';
+  return `, ${caption}: ${dollars(record[field])}`;
+}
+
+function suffixOf(record: AccountRecord, rules: ListRules): string {
+  const suffix = asText(record['account_suffix']);
+  return rules.stripSuffixZeros ? withoutLeadingZeros(suffix) : suffix;
+}
+
+const masked = (record: AccountRecord, field: string) => formatAccountNumber(asText(record[field]));
+
+function entry(label: string, record: AccountRecord, type: AccountTypeWord): AccountEntry {
+  return { kind: 'account', label, id: asText(record['id']), type };
+}
+
+export function shareEntry(record: AccountRecord, rules: ListRules): AccountEntry {
+  const label =
+    `Share: ${suffixOf(record, rules)}-${masked(record, 'account_number')} ${asText(record['name'])}` +
+    balancePart(record, 'hold_amt', 'Available Balance', rules.missingBalance);
+  return entry(label, record, 'share');
+}
+
+/** A checking account shows no suffix and no name, whatever the suffix rule. */
+export function draftEntry(record: AccountRecord, rules: ListRules): AccountEntry {
+  const label =
+    `Checking: ${masked(record, 'draft_number')}-${masked(record, 'account_number')}` +
+    balancePart(record, 'hold_amount', 'Available Balance', rules.missingBalance);
+  return entry(label, record, 'draft');
+}
+
+function balanceEntry(
+  caption: string,
+  type: AccountTypeWord,
+  record: AccountRecord,
+  rules: ListRules,
+): AccountEntry {
+  const label =
+    `${caption}: ${suffixOf(record, rules)}-${masked(record, 'account_number')} ${asText(record['name'])}` +
+    balancePart(record, 'balance', 'Current Balance', rules.missingBalance);
+  return entry(label, record, type);
+}
+
+export const loanEntry = (record: AccountRecord, rules: ListRules) =>
+  balanceEntry('Loan', 'loan', record, rules);
+
+export const lineOfCreditEntry = (record: AccountRecord, rules: ListRules) =>
+  balanceEntry('Line of Credit', 'kwik', record, rules);
+
+export const mailCheckEntry: AccountEntry = {
+  kind: 'account',
+  label: MAIL_CHECK,
+  id: '0',
+  type: 'mailcheck',
+};
+
+const heading = (label: string): HeadingEntry => ({ kind: 'heading', label });
+const blank: BlankEntry = { kind: 'blank' };
+
+function linesOfCredit(accounts: AccountsRecord, rules: ListRules): AccountEntry[] {
+  return [accounts.lineOfCredit1, accounts.lineOfCredit2]
+    .filter((record): record is AccountRecord => record !== null)
+    .map((record) => lineOfCreditEntry(record, rules));
+}
+
+const relatedHeading = (related: RelatedAccounts) => heading(`${related.tagName} Accounts`);
+
+/** "Select From Account": own shares and checking, the lines of credit, then each related membership. */
+export function fromAccountEntries(accounts: AccountsRecord, rules: ListRules): ListEntry[] {
+  const entries: ListEntry[] = [
+    heading(MY_ACCOUNTS),
+    ...accounts.fromShares.map((record) => shareEntry(record, rules)),
+    ...accounts.fromDrafts.map((record) => draftEntry(record, rules)),
+    ...linesOfCredit(accounts, rules),
+  ];
+  for (const related of accounts.related) {
+    const filled =
+      related.fromShares.length > 0 ||
+      related.fromDrafts.length > 0 ||
+      related.fromLoans.length > 0;
+    if (filled || rules.relatedHeadings === 'always') entries.push(relatedHeading(related));
+    entries.push(
+      ...related.fromShares.map((record) => shareEntry(record, rules)),
+      ...related.fromDrafts.map((record) => draftEntry(record, rules)),
+    );
+  }
+  return entries;
+}
+
+/** "Transfer To This Account": own shares, checking, loans, the mailed check, lines of credit, related. */
+export function toAccountEntries(accounts: AccountsRecord, rules: ListRules): ListEntry[] {
+  const entries: ListEntry[] = [
+    heading(MY_ACCOUNTS),
+    ...accounts.toShares.map((record) => shareEntry(record, rules)),
+    ...accounts.toDrafts.map((record) => draftEntry(record, rules)),
+    ...accounts.toLoans.map((record) => loanEntry(record, rules)),
+    ...(rules.mailCheck ? [mailCheckEntry] : []),
+    ...linesOfCredit(accounts, rules),
+  ];
+  for (const related of accounts.related) {
+    const filled =
+      related.toShares.length > 0 || related.toDrafts.length > 0 || related.toLoans.length > 0;
+    if (filled || rules.relatedHeadings === 'always') entries.push(relatedHeading(related));
+    entries.push(
+      ...related.toShares.map((record) => shareEntry(record, rules)),
+      ...related.toDrafts.map((record) => draftEntry(record, rules)),
+      ...related.toLoans.map((record) => loanEntry(record, rules)),
+    );
+  }
+  return entries;
+}
+
+/** "Select Account To Pay With": the member's own shares and checking accounts only. */
+export function payWithEntries(accounts: AccountsRecord, rules: ListRules): ListEntry[] {
+  return [
+    heading(MY_ACCOUNTS),
+    ...accounts.fromShares.map((record) => shareEntry(record, rules)),
+    ...accounts.fromDrafts.map((record) => draftEntry(record, rules)),
+  ];
+}
+
+/** ACH withdrawal: a blank entry, own shares and checking, related shares; no headings. */
+export function achWithdrawEntries(accounts: AccountsRecord, rules: ListRules): ListEntry[] {
+  return [
+    blank,
+    ...accounts.fromShares.map((record) => shareEntry(record, rules)),
+    ...accounts.fromDrafts.map((record) => draftEntry(record, rules)),
+    ...accounts.related.flatMap((related) =>
+      related.fromShares.map((record) => shareEntry(record, rules)),
+    ),
+  ];
+}
+
+/** ACH deposit: a blank entry, own shares, checking and loans, related shares and loans. */
+export function achDepositEntries(accounts: AccountsRecord, rules: ListRules): ListEntry[] {
+  return [
+    blank,
+    ...accounts.toShares.map((record) => shareEntry(record, rules)),
+    ...accounts.toDrafts.map((record) => draftEntry(record, rules)),
+    ...accounts.toLoans.map((record) => loanEntry(record, rules)),
+    ...accounts.related.flatMap((related) => [
+      ...related.toShares.map((record) => shareEntry(record, rules)),
+      ...related.toLoans.map((record) => loanEntry(record, rules)),
+    ]),
+  ];
+}
+
+/** The lists of the recurring transfers in the settings: suffixes as sent, Mail Check always, every related heading. */
+export const RECURRING_TRANSFER_RULES: Readonly<ListRules> = {
+  stripSuffixZeros: false,
+  mailCheck: true,
+  relatedHeadings: 'always',
+  missingBalance: 'zero',
+};
