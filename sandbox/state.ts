@@ -4,6 +4,7 @@ import type { ReceivedRequest } from './http/request-log';
 import { isIsoDate, localIsoDate } from './lib/dates';
 import { buildBank } from './seed/build-bank';
 import { loadFixtures } from './seed/load-fixtures';
+import { seedMemberSettings } from './seed/member-settings-seed';
 import { emptySessions, type Sessions } from './sessions';
 
 export interface SandboxState {
@@ -44,7 +45,7 @@ function seededState(todayOverride: string | null, today: string): SandboxState 
   const fixtures = loadFixtures();
   return {
     todayOverride,
-    bank: buildBank(fixtures, today),
+    bank: seedMemberSettings(buildBank(fixtures, today), today),
     slug: fixtures.creditUnion.slug,
     settings: { ...fixtures.creditUnion.settings },
     loginMessage: fixtures.creditUnion.login_message,
@@ -71,7 +72,8 @@ export function createSandboxContext(options: SandboxOptions = {}): Sandbox {
     setToday(today) {
       if (today !== null && !isIsoDate(today)) throw new Error(`Not a date: ${today}`);
       state.todayOverride = today;
-      state.bank = buildBank(loadFixtures(), todayFrom(today));
+      const day = todayFrom(today);
+      state.bank = seedMemberSettings(buildBank(loadFixtures(), day), day);
     },
   };
 }

@@ -89,6 +89,12 @@ export const pageTable = {
     title: 'eStatements',
     ...loggedInFrame,
   },
+  'my-settings': {
+    template: 'partials/my-settings-screen.html',
+    screen: () => import('../settings/my-settings-screen'),
+    title: 'My Settings',
+    ...loggedInFrame,
+  },
   'bill-pay': { action: (context) => void openBillPay(context) },
   'server-error': {
     template: 'partials/error.html',

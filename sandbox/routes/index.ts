@@ -6,6 +6,7 @@ import { billPayRoutes } from './bill-pay';
 import { creditUnionRoutes } from './credit-union';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
+import { memberSettingsRoutes } from './member-settings';
 import { pageRoutes } from './pages';
 import { statementRoutes } from './statements';
 
@@ -16,6 +17,7 @@ export const routeModules: readonly RouteModule[] = [
   creditUnionRoutes,
   loginRoutes,
   memberRoutes,
+  memberSettingsRoutes,
   billPayRoutes,
   accountRoutes,
   statementRoutes,

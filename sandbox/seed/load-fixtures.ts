@@ -14,9 +14,18 @@ function readJson<T>(name: string): T {
 
 /** Read afresh at every reset, so that an edited fixture takes effect without a restart. */
 export function loadFixtures(): Fixtures {
+  const settingsMembers = readJson<{ members: MemberFixture[]; memberships: MembershipFixture[] }>(
+    'settings-members.json',
+  );
   return {
     creditUnion: readJson<CreditUnionFixture>('credit-union.json'),
-    members: readJson<{ members: MemberFixture[] }>('members.json').members,
-    memberships: readJson<{ memberships: MembershipFixture[] }>('accounts.json').memberships,
+    members: [
+      ...readJson<{ members: MemberFixture[] }>('members.json').members,
+      ...settingsMembers.members,
+    ],
+    memberships: [
+      ...readJson<{ memberships: MembershipFixture[] }>('accounts.json').memberships,
+      ...settingsMembers.memberships,
+    ],
   };
 }
