@@ -17,17 +17,24 @@ export interface NodeCommand {
   args: string[];
 }
 
-export function capacitorCommand(
-  cliArgs: string[],
-  machine: { nodeVersion: string; platform: string; arch: string; execPath: string },
-): NodeCommand {
+export interface Machine {
+  nodeVersion: string;
+  platform: string;
+  arch: string;
+  execPath: string;
+}
+
+/** Runs Node 22 or newer with these arguments: the local Node, or one npx fetches (once, cached). */
+export function node22Command(nodeArgs: string[], machine: Machine): NodeCommand {
   const major = Number(machine.nodeVersion.replace(/^v/, '').split('.')[0]);
-  if (major >= CAPACITOR_NODE_MAJOR) {
-    return { command: machine.execPath, args: [CAPACITOR_CLI, ...cliArgs] };
-  }
+  if (major >= CAPACITOR_NODE_MAJOR) return { command: machine.execPath, args: nodeArgs };
   const nodePackage = `${nodePackageFor(machine.platform, machine.arch)}@${CAPACITOR_NODE_MAJOR}`;
   return {
     command: machine.platform === 'win32' ? 'npx.cmd' : 'npx',
-    args: ['-y', '-p', nodePackage, '--', 'node', CAPACITOR_CLI, ...cliArgs],
+    args: ['-y', '-p', nodePackage, '--', 'node', ...nodeArgs],
   };
+}
+
+export function capacitorCommand(cliArgs: string[], machine: Machine): NodeCommand {
+  return node22Command([CAPACITOR_CLI, ...cliArgs], machine);
 }

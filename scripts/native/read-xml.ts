@@ -4,8 +4,8 @@ let parser: DOMParser | undefined;
 
 /** Parses an XML file's text; a malformed file is an error, not an empty document. */
 export function parseXml(text: string, name: string): Document {
-  parser ??= new new JSDOM('').window.DOMParser();
-  const doc = parser.parseFromString(text, 'application/xml');
+  const xml = (parser ??= new new JSDOM('').window.DOMParser());
+  const doc = xml.parseFromString(text, 'application/xml');
   if (doc.getElementsByTagName('parsererror').length > 0)
     throw new Error(`${name} is not well-formed XML`);
   return doc;
