@@ -3,6 +3,7 @@ import type { AppContext } from '../shell/context';
 import { fillSelect, hide, required, show } from '../shell/dom';
 import { asText, isEmptyText } from '../shell/flags';
 import { bindFormSubmit } from '../shell/form-submit';
+import { onTap } from '../shell/taps';
 import { fillSlots, fromTemplate } from '../shell/template-rows';
 import {
   ALERT_ACTIONS,
@@ -12,13 +13,7 @@ import {
 } from './account-alerts';
 import type { MemberSettings } from './settings-answer';
 import { addAccountAlertCall, deleteAccountAlertCall } from './settings-calls';
-import {
-  clearSectionMessage,
-  onRowDelete,
-  oneAtATime,
-  refusalOr,
-  showSectionMessage,
-} from './section-lines';
+import { clearSectionMessage, refusalOr, showSectionMessage } from './section-lines';
 import { writePieces } from './text-pieces';
 
 const NOT_ADDED = 'The account alert could not be added.';
@@ -95,7 +90,7 @@ export function setUpAccountAlerts(
     },
   });
 
-  const privateDeleteAccountAlert = oneAtATime(visit, async (id: string) => {
+  async function privateDeleteAccountAlert(id: string): Promise<void> {
     const confirmed = await platform.dialogs.confirm({
       title: 'Confirm',
       message: 'Are you sure you want to delete this account alert?',
@@ -116,8 +111,11 @@ export function setUpAccountAlerts(
       if (row.dataset['id'] === asText(deleted)) row.remove();
     }
     privateShowPlaceholderWhenEmpty();
-  });
+  }
 
   privateBuildAccountAlertsTable();
-  onRowDelete(body, visit, privateDeleteAccountAlert);
+  // One handler for every row, however often the table is rebuilt: one tap, one dialog.
+  onTap(context, body, '.row-delete', (button) =>
+    privateDeleteAccountAlert(button.closest<HTMLElement>('tr')?.dataset['id'] ?? ''),
+  );
 }

@@ -1,11 +1,12 @@
 /** "Delete Account": asks the server, after a confirm, to delete the member's online account. */
 import type { AppContext } from '../shell/context';
+import { onTap } from '../shell/taps';
 import { required, show } from '../shell/dom';
 import { asText, isEmptyText } from '../shell/flags';
 import { deletionDateText } from './deletion-date';
 import type { MemberSettings } from './settings-answer';
 import { deleteAccountRequestCall } from './settings-calls';
-import { clearSectionMessage, oneAtATime, refusalOr, showSectionMessage } from './section-lines';
+import { clearSectionMessage, refusalOr, showSectionMessage } from './section-lines';
 
 const NOT_SENT = 'Your request could not be sent. Please try again.';
 
@@ -26,7 +27,7 @@ export function setUpDeleteAccount(
     button.disabled = true;
   }
 
-  const privateSubmitDeleteAccount = oneAtATime(visit, async () => {
+  async function privateSubmitDeleteAccount(): Promise<void> {
     const confirmed = await platform.dialogs.confirm({
       title: 'Confirm',
       message: 'Are you sure you want to delete your online account?',
@@ -43,9 +44,10 @@ export function setUpDeleteAccount(
       return;
     }
     privateShowDeletionDate(requested);
-  });
+  }
 
   const requested = settings.information['delete_account_request'];
   if (!isEmptyText(requested)) privateShowDeletionDate(requested);
-  button.addEventListener('click', () => privateSubmitDeleteAccount(), { signal: visit.signal });
+  // One confirm and one request per tap, however often it is tapped meanwhile.
+  onTap(context, button, null, privateSubmitDeleteAccount);
 }

@@ -15,6 +15,7 @@ import type { AppContext } from '../shell/context';
 import { hide, required, show } from '../shell/dom';
 import { asText } from '../shell/flags';
 import { bindFormSubmit } from '../shell/form-submit';
+import { onTap } from '../shell/taps';
 import { fromTemplate } from '../shell/template-rows';
 import { recurringTransferTitle } from './recurring-transfer-title';
 import type { Entry, MemberSettings } from './settings-answer';
@@ -23,13 +24,7 @@ import {
   deleteRecurringTransferCall,
   type RecurringTransfersAnswer,
 } from './settings-calls';
-import {
-  clearSectionMessage,
-  onRowDelete,
-  oneAtATime,
-  refusalOr,
-  showSectionMessage,
-} from './section-lines';
+import { clearSectionMessage, refusalOr, showSectionMessage } from './section-lines';
 import { writePieces } from './text-pieces';
 
 export const SAME_ACCOUNT_MESSAGE = 'Can not be the same as the account you are transferring from.';
@@ -129,7 +124,7 @@ export function setUpRecurringTransfers(
     },
   });
 
-  const privateDeleteRecurringTransfer = oneAtATime(visit, async (id: string) => {
+  async function privateDeleteRecurringTransfer(id: string): Promise<void> {
     const confirmed = await platform.dialogs.confirm({
       title: 'Confirm',
       message: 'Are you sure you want to delete this recurring transfer?',
@@ -139,8 +134,11 @@ export function setUpRecurringTransfers(
     const answer = await server.send(deleteRecurringTransferCall, id);
     if (answer === null) return;
     privateShowAnswer(answer);
-  });
+  }
 
   privateRebuildTable(settings.recurringTransfers);
-  onRowDelete(body, visit, privateDeleteRecurringTransfer);
+  // One handler for every row, however often the table is rebuilt: one tap, one dialog.
+  onTap(context, body, '.row-delete', (button) =>
+    privateDeleteRecurringTransfer(button.closest<HTMLElement>('tr')?.dataset['id'] ?? ''),
+  );
 }
