@@ -43,6 +43,7 @@ export function createApplication(
     context: getContext,
     loadCUInformation: () => creditUnion.loadCUInformation(),
     serverSettingsApplied: () => creditUnion.serverSettingsApplied(),
+    closeSessionPages: () => trackedBrowser.closeSessionPages(),
   });
 
   const server = createServerClient({
@@ -80,6 +81,7 @@ export function createApplication(
     setRequestingPermissions: (flag) => void (requestingPermissions = flag),
     openTrackedBrowser: (url) => trackedBrowser.open(url),
     closeTrackedBrowser: () => trackedBrowser.close(),
+    openSessionPage: (url) => trackedBrowser.openSessionPage(url),
     setLoggedInLook: () => frame.setLoggedInLook(),
   };
 
