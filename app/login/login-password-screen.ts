@@ -10,7 +10,7 @@ import { asRecord, RTN } from '../shell/server-client';
 import { showRefusal } from '../shell/screen-guards';
 import { bindCreditUnionPageLink } from './credit-union-pages';
 import { isEmptyRecord, resetLoginController } from './login-controller';
-import { securityImagePath } from './security-images';
+import { securityImageAlt, securityImagePath } from './security-images';
 
 export default function createLoginPasswordScreen(context: AppContext): Screen {
   const { app, platform, server, settings, loginController } = context;
@@ -42,6 +42,7 @@ export default function createLoginPasswordScreen(context: AppContext): Screen {
     const picture = securityImagePath(loginController.securityImage);
     if (picture === null) view.image.removeAttribute('src');
     else view.image.src = picture;
+    view.image.alt = securityImageAlt(loginController.securityImage);
     setShown(view.image, picture !== null);
   }
 
