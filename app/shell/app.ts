@@ -83,6 +83,8 @@ export function createApplication(
     closeTrackedBrowser: () => trackedBrowser.close(),
     openSessionPage: (url) => trackedBrowser.openSessionPage(url),
     setLoggedInLook: () => frame.setLoggedInLook(),
+    passwordResetOwed: () => session.passwordResetOwed(),
+    passwordResetDone: () => session.passwordResetDone(),
   };
 
   const loginController = createLoginController();
