@@ -116,6 +116,10 @@ export function bindFrame(context: AppContext): void {
     frame.openMenu();
   });
   frame.menuBackdrop.addEventListener('click', () => frame.closeMenu());
+  frame.menuClose.addEventListener('click', () => frame.closeMenu());
+  document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && frame.menuIsOpen()) frame.closeMenu();
+  });
   for (const entry of frame.menuEntries()) {
     entry.addEventListener('click', (event) => {
       event.preventDefault();
