@@ -8,7 +8,7 @@ import { setMarkup } from '../shell/markup';
 import { bindCreditUnionPageLink, fillVersionAndHomeLink } from './credit-union-pages';
 import { passwordCall } from './login-calls';
 import { isEmptyRecord, resetLoginController } from './login-controller';
-import { securityImagePath } from './security-images';
+import { securityImageAlt, securityImagePath } from './security-images';
 
 export default function createLoginPasswordScreen(context: AppContext): Screen {
   const { app, platform, server, loginController } = context;
@@ -37,6 +37,7 @@ export default function createLoginPasswordScreen(context: AppContext): Screen {
     const picture = securityImagePath(loginController.securityImage);
     if (picture === null) view.image.removeAttribute('src');
     else view.image.src = picture;
+    view.image.alt = securityImageAlt(loginController.securityImage);
     setShown(view.image, picture !== null);
   }
 
