@@ -159,8 +159,12 @@ describe('the settings screen', () => {
     expect(harness.loaderShown()).toBe(false);
   });
 
-  it('opens the server-error page when the settings cannot be loaded', async () => {
-    const harness = await settingsScreen({ status: 500, body: 'down' });
+  it.each<[string, unknown]>([
+    ['a failed request', { status: 500, body: 'down' }],
+    ['an answer that is not JSON', { status: 200, body: '<html>' }],
+    ['a list for an answer', [settingsAnswer()]],
+  ])('opens the server-error page on %s', async (_case, answer) => {
+    const harness = await settingsScreen(answer);
     expect(el(harness, '#error-back-button')).not.toBeNull();
     expect(harness.loaderShown()).toBe(false);
   });

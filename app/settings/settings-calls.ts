@@ -9,9 +9,14 @@ function memberCall(path: string, fields: CallOptions['fields']): CallOptions {
   return { path, fields, style: 'status-first', failurePath: true };
 }
 
+/** The settings are a record; a list or a bare value is no settings answer at all. */
+const isRecord = (answer: unknown) =>
+  answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+
 export const memberSettingsCall = defineCall(
   () => memberCall('/ajax/member/settings', MEMBER_FIELDS),
   readMemberSettings,
+  isRecord,
 );
 
 export interface BasicInformation {
