@@ -7,6 +7,7 @@ import { creditUnionRoutes } from './credit-union';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
 import { pageRoutes } from './pages';
+import { paymentRoutes } from './payments';
 import { statementRoutes } from './statements';
 
 /** One route file per area of the server; a new area is one more entry here. */
@@ -19,5 +20,6 @@ export const routeModules: readonly RouteModule[] = [
   billPayRoutes,
   accountRoutes,
   statementRoutes,
+  paymentRoutes,
   pageRoutes,
 ];

@@ -14,9 +14,19 @@ function readJson<T>(name: string): T {
 
 /** Read afresh at every reset, so that an edited fixture takes effect without a restart. */
 export function loadFixtures(): Fixtures {
+  // Members seeded for a feature of their own come in a file of their own.
+  const payments = readJson<{ members: MemberFixture[]; memberships: MembershipFixture[] }>(
+    'payments-members.json',
+  );
   return {
     creditUnion: readJson<CreditUnionFixture>('credit-union.json'),
-    members: readJson<{ members: MemberFixture[] }>('members.json').members,
-    memberships: readJson<{ memberships: MembershipFixture[] }>('accounts.json').memberships,
+    members: [
+      ...readJson<{ members: MemberFixture[] }>('members.json').members,
+      ...payments.members,
+    ],
+    memberships: [
+      ...readJson<{ memberships: MembershipFixture[] }>('accounts.json').memberships,
+      ...payments.memberships,
+    ],
   };
 }
