@@ -147,7 +147,7 @@ describe('payments sandbox', () => {
 
   it('refuses an ACH transfer with a bad check digit, in the past or over the balance', async () => {
     const { call } = await paula();
-    for (const overrides of [
+    const cases: Record<string, string>[] = [
       { from_routing_transit: '291975466' },
       { starting_on: '12/22/2026' },
       {
@@ -158,7 +158,8 @@ describe('payments sandbox', () => {
         to_checking_number: '5555',
         transfer_amount: '700',
       },
-    ]) {
+    ];
+    for (const overrides of cases) {
       const { body } = await call('validate-ach-transfer', ach(overrides));
       expect(body['status']).toBeUndefined();
       expect(String(body['error'])).not.toBe('');
