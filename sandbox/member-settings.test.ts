@@ -24,9 +24,9 @@ const settings = async (sandbox: SandboxServer, token: string) =>
 
 function recurring(overrides: Record<string, string> = {}): [string, string][] {
   const fields: Record<string, string> = {
-    from_account_id: '9001',
+    from_account_id: '9601',
     from_account_type: 'share',
-    to_account_id: '9003',
+    to_account_id: '9603',
     to_account_type: 'draft',
     amount: '40',
     transfer_frequency: 'weekly',
@@ -76,7 +76,7 @@ describe('the member settings of the sandbox', () => {
     });
     expect(answer.enrollment_status).toBe(2);
     const accounts = answer.accounts as Record<string, Row[]>;
-    expect(accounts.kwik_cash_1?.map((line) => line.id)).toEqual(['9006']);
+    expect(accounts.kwik_cash_1?.map((line) => line.id)).toEqual(['9606']);
   });
 
   it('keeps a change of the basic information for the settings, the member record and the login', async () => {
@@ -137,7 +137,7 @@ describe('the member settings of the sandbox', () => {
     // 2026-12-23 is a Wednesday: the next Friday is the 25th.
     expect(pending).toContainEqual({
       date: '12/25/2026',
-      conf_number: `RT-100900-${String(transfer.id)}`,
+      conf_number: expect.stringMatching(/^TR-\d+$/),
       amount: '40.00',
     });
     expect(pending).toHaveLength(before.length + 1);
@@ -153,10 +153,10 @@ describe('the member settings of the sandbox', () => {
   });
 
   it.each<[string, Record<string, string>, RegExp]>([
-    ['the same account', { to_account_id: '9001', to_account_type: 'share' }, /same account/],
+    ['the same account', { to_account_id: '9601', to_account_type: 'share' }, /same account/],
     ['an account of another member', { to_account_id: '2001', to_account_type: 'share' }, /to/],
     ['no amount', { amount: '' }, /amount/],
-    ['two equal semi-monthly days', { transfer_frequency: 'semi-monthly' }, /2 different days/],
+    ['two equal semi-monthly days', { transfer_frequency: 'semi-monthly' }, /two different days/],
   ])('refuses a recurring transfer to %s', async (_case, overrides, message) => {
     const { sandbox, token } = await hanaSandbox();
     const answer = await call(sandbox, 'add-recurring-transfer', token, recurring(overrides));

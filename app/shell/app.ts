@@ -4,6 +4,7 @@
  */
 import { createAccountController } from '../accounts/account-controller';
 import { createLoginController, resetLoginController } from '../login/login-controller';
+import { createPaymentsTransferController } from '../payments-transfers/payments-transfer-controller';
 import type { Platform } from '../platform/types';
 import { createRemoteDepositController } from '../remote-deposit/remote-deposit-controller';
 import type { AppContext, ZelkorMobileApp } from './context';
@@ -55,9 +56,9 @@ export function createApplication(
       router.endVisit();
       void session.clearLocalSession().then(() => app.changePage('login'));
     },
-    requestFailed: () => {
+    requestFailed: (page = 'server-error') => {
       app.hideLoader();
-      app.changePage('server-error');
+      app.changePage(page);
     },
   });
 
@@ -102,6 +103,7 @@ export function createApplication(
     loginController,
     accountController: createAccountController(),
     remoteDepositController: createRemoteDepositController(),
+    paymentsTransferController: createPaymentsTransferController(),
   } satisfies AppContext);
   registerLifecycleHandlers(getContext, session);
   return context;

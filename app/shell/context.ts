@@ -2,6 +2,7 @@
 import type { Platform } from '../platform/types';
 import type { AccountController } from '../accounts/account-controller';
 import type { LoginController } from '../login/login-controller';
+import type { PaymentsTransferController } from '../payments-transfers/payments-transfer-controller';
 import type { RemoteDepositController } from '../remote-deposit/remote-deposit-controller';
 import type { Frame } from './frame';
 import type { PageName } from './page-table';
@@ -66,6 +67,7 @@ export interface AppContext {
   loginController: LoginController;
   accountController: AccountController;
   remoteDepositController: RemoteDepositController;
+  paymentsTransferController: PaymentsTransferController;
 }
 
 /** True when the member record holds a logged-in member. */

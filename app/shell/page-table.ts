@@ -119,6 +119,57 @@ export const pageTable = {
     alertBanner: null,
     guard: mustResetPassword,
   },
+  'payments-transfers': {
+    template: 'partials/payments-transfers-screen.html',
+    screen: () => import('../payments-transfers/payments-transfers-screen'),
+    title: 'Payments & Transfers',
+    ...loggedInFrame,
+    // Every visit of the form starts from a clean payment.
+    beforeSetup: (context) => context.paymentsTransferController.reset(),
+  },
+  'transfer-confirm': {
+    template: 'partials/payments-transfers-transfer-confirm.html',
+    screen: () => import('../payments-transfers/transfer-confirm-screen'),
+    title: 'Confirm Your Transfer',
+    ...loggedInFrame,
+  },
+  'transfer-success': {
+    template: 'partials/payments-transfers-transfer-success.html',
+    screen: () => import('../payments-transfers/transfer-success-screen'),
+    title: 'Transfer Completed',
+    ...loggedInFrame,
+  },
+  'payment-confirm': {
+    template: 'partials/payments-transfers-card-confirm.html',
+    screen: () => import('../payments-transfers/card-confirm-screen'),
+    title: 'Confirm Your Payment',
+    ...loggedInFrame,
+  },
+  'payment-success': {
+    template: 'partials/payments-transfers-card-success.html',
+    screen: () => import('../payments-transfers/card-success-screen'),
+    title: 'Card Payment Submitted',
+    ...loggedInFrame,
+  },
+  'ach-transfer-confirm': {
+    template: 'partials/payments-transfers-ach-confirm.html',
+    screen: () => import('../payments-transfers/ach-confirm-screen'),
+    title: 'Confirm Your ACH Transfer',
+    ...loggedInFrame,
+  },
+  'ach-transfer-success': {
+    template: 'partials/payments-transfers-ach-success.html',
+    screen: () => import('../payments-transfers/ach-success-screen'),
+    title: 'ACH Transfer Submitted',
+    ...loggedInFrame,
+  },
+  // A request that may have moved money ended without an answer.
+  'request-unconfirmed': {
+    template: 'partials/request-unconfirmed.html',
+    screen: () => import('./error-screen'),
+    title: 'Server Error',
+    ...loggedInFrame,
+  },
 } as const satisfies Record<string, PageRow>;
 
 /** A page name; a name that is not in the table does not compile. */

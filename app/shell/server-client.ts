@@ -40,7 +40,14 @@ export interface CallOptions {
    * made for the whole app (member record, settings, logout) always act.
    */
   pageBound?: boolean;
+  /**
+   * The page a failed request of this call shows (default 'server-error'). A request that may
+   * have moved money names the page that asks the member to check before trying again.
+   */
+  failurePage?: FailurePage;
 }
+
+export type FailurePage = 'server-error' | 'request-unconfirmed';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -51,8 +58,8 @@ export interface ServerClientDeps {
   /** The visit of the page in front; an answer for an ended visit does not act. */
   currentVisit(): PageVisit;
   rejectedToken(): void;
-  /** Hides the loader overlay and shows the server-error page. */
-  requestFailed(): void;
+  /** Hides the loader overlay and shows the server-error page (or the call's own failure page). */
+  requestFailed(page?: FailurePage): void;
 }
 
 export interface ServerClient {
@@ -208,7 +215,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       const stale = options.pageBound !== false && !visit.isCurrent();
       if (stale) return null;
       if (outcome.kind === 'failed') {
-        if (options.style !== 'no-status-test') deps.requestFailed();
+        if (options.style !== 'no-status-test') deps.requestFailed(options.failurePage);
         return null;
       }
       return outcome.body;

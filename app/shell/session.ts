@@ -92,6 +92,8 @@ export function createSession(deps: SessionDeps): Session {
       await context.platform.store.clear();
       resetLoginController(context.loginController);
       context.remoteDepositController.resetController();
+      // It holds outside account and routing numbers: nothing of one member stays for the next.
+      context.paymentsTransferController.reset();
       user = {};
       resetDone = false;
       // Billpay is decided anew at each login.

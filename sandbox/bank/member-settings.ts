@@ -5,7 +5,7 @@
  */
 import type { Bank } from './bank';
 import type { Member } from './member';
-import type { Schedule } from './recurring-schedule';
+import type { Schedule } from './payments';
 
 export type AlertDirection = '+' | '-' | 'days';
 
@@ -24,6 +24,7 @@ export interface RecurringTransfer {
   id: number;
   /** As sent. */
   amount: string;
+  cents: number;
   fromAccountId: string;
   /** An account id, or `MAILED_CHECK`. */
   toAccountId: string;

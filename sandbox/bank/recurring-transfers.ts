@@ -1,147 +1,76 @@
-/** Recurring transfers: the accounts they may use, their checks, and their next run as a pending transfer. */
-import { parseCents } from '../lib/money';
-import { accountsOf, type Bank } from './bank';
+/**
+ * Recurring transfers of the member settings, checked and scheduled with the transfer rules of the
+ * payments: the accounts a member may use, the amount, the schedule and its next run, which is
+ * kept among the pending transfers of the member's membership.
+ */
+import type { Bank } from './bank';
 import type { Member } from './member';
 import { MAILED_CHECK, type RecurringTransfer } from './member-settings';
-import {
-  FREQUENCIES,
-  nextRunDate,
-  parseLongDate,
-  WEEK_DAYS,
-  type Frequency,
-  type Schedule,
-} from './recurring-schedule';
-import type { Account } from './types';
+import { keepPending, nextRun, readAmountCents, usableAccount, type Schedule } from './payments';
 
-/** A line of credit is a loan with a credit limit. */
-export const isLineOfCredit = (account: Account) => (account.loan?.creditLimitCents ?? 0) > 0;
+/** The fields of an add, named as the app sends them. */
+export type RecurringRequest = Readonly<Record<string, string | undefined>>;
 
-/** The type word the app sends for an account. */
-export function typeWordOf(account: Account): string {
-  if (account.kind === 'loan' && isLineOfCredit(account)) return 'kwik';
-  return account.kind;
-}
+export const RECURRING_FREQUENCIES = ['weekly', 'bi-weekly', 'semi-monthly', 'monthly'];
 
-/** Accounts of the member's own and related memberships, which recurring transfers may use. */
-function usableAccounts(bank: Bank, member: Member): Account[] {
-  return [member.membershipId, ...member.relatedMembershipIds].flatMap((id) =>
-    accountsOf(bank, id),
-  );
-}
-
-/** Money leaves shares, checking accounts and lines of credit; loans and certificates only take it. */
-const canSend = (account: Account) =>
-  account.kind === 'share' || account.kind === 'draft' || isLineOfCredit(account);
-const canReceive = (account: Account) => account.kind !== 'cd';
-
-export interface RecurringRequest {
-  fromId: string;
-  fromType: string;
-  toId: string;
-  toType: string;
-  amount: string;
-  frequency: string;
-  weeklyDay: string;
-  biWeeklyDay: string;
-  biWeeklyDate: string;
-  semiMonthlyFirst: string;
-  semiMonthlySecond: string;
-  monthlyDay: string;
-}
-
-const dayOfMonth = (text: string) => (/^\d{1,2}$/.test(text) ? Number(text) : NaN);
-const isMonthDay = (day: number) => day >= 1 && day <= 28;
-const isWeekDay = (text: string) => (WEEK_DAYS as readonly string[]).includes(text);
-
-/** The schedule the request asks for, or the refusal. */
-function scheduleOf(request: RecurringRequest): Schedule | string {
-  if (!(FREQUENCIES as readonly string[]).includes(request.frequency)) {
-    return 'Please choose how often the transfer runs.';
-  }
-  const frequency = request.frequency as Frequency;
-  const schedule: Schedule = {
-    frequency,
-    weekDay: null,
-    startDate: null,
-    firstDay: null,
-    secondDay: null,
-  };
-  if (frequency === 'weekly' || frequency === 'bi-weekly') {
-    const day = frequency === 'weekly' ? request.weeklyDay : request.biWeeklyDay;
-    if (!isWeekDay(day)) return 'Please choose a day of the week.';
-    schedule.weekDay = day;
-  }
-  if (frequency === 'bi-weekly') {
-    // A starting date that has passed by the server's clock runs on the next such week day.
-    const start = parseLongDate(request.biWeeklyDate);
-    if (start === null) return 'Please choose a starting date.';
-    schedule.startDate = start;
-  }
-  if (frequency === 'semi-monthly') {
-    const first = dayOfMonth(request.semiMonthlyFirst);
-    const second = dayOfMonth(request.semiMonthlySecond);
-    if (!isMonthDay(first) || !isMonthDay(second)) return 'Please choose two days of the month.';
-    if (first === second) return 'Please select 2 different days!';
-    schedule.firstDay = Math.min(first, second);
-    schedule.secondDay = Math.max(first, second);
-  }
-  if (frequency === 'monthly') {
-    const day = dayOfMonth(request.monthlyDay);
-    if (!isMonthDay(day)) return 'Please choose a day of the month.';
-    schedule.firstDay = day;
-  }
-  return schedule;
-}
-
-export type NewRecurring = Omit<RecurringTransfer, 'id' | 'confNumber'>;
+export type NewRecurring = Omit<RecurringTransfer, 'id' | 'confNumber'> & { firstRun: string };
 
 /** The transfer the request describes, or the refusal a credit union would give. */
 export function checkRecurringRequest(
   bank: Bank,
   member: Member,
   request: RecurringRequest,
+  today: string,
 ): NewRecurring | string {
-  if (request.fromType === request.toType && request.fromId === request.toId) {
+  const [fromType, fromId] = [request['from_account_type'], request['from_account_id']];
+  const [toType, toId] = [request['to_account_type'], request['to_account_id']];
+  if (fromType === toType && fromId === toId) {
     return 'You can not transfer to the same account you are transferring from.';
   }
-  const accounts = usableAccounts(bank, member);
-  const from = accounts.find(
-    (account) => account.id === request.fromId && typeWordOf(account) === request.fromType,
-  );
-  if (!from || !canSend(from)) return 'Please choose an account to transfer from.';
-  let toAccountId: string = MAILED_CHECK;
-  if (request.toType !== MAILED_CHECK || request.toId !== '0') {
-    const to = accounts.find(
-      (account) => account.id === request.toId && typeWordOf(account) === request.toType,
-    );
-    if (!to || !canReceive(to)) return 'Please choose an account to transfer to.';
-    toAccountId = to.id;
+  const options = { related: true, types: ['share', 'draft', 'loan', 'kwik'] };
+  const from = usableAccount(bank, member, fromType, fromId, 'from', options);
+  if (!from || (from.kind === 'loan' && fromType === 'loan')) {
+    return 'Please choose an account to transfer from.';
   }
-  if (!/^\d+(\.\d{1,2})?$/.test(request.amount.trim()) || parseCents(request.amount) <= 0) {
-    return 'Please enter a valid amount.';
+  const mailed = toType === MAILED_CHECK && toId === '0';
+  const to = mailed ? null : usableAccount(bank, member, toType, toId, 'to', options);
+  if (!mailed && !to) return 'Please choose an account to transfer to.';
+  const cents = readAmountCents(request['amount']);
+  if (cents === null) return 'Please enter a valid amount.';
+  const frequency = request['transfer_frequency'] ?? '';
+  if (!RECURRING_FREQUENCIES.includes(frequency)) {
+    return 'Please choose how often the transfer runs.';
   }
-  const schedule = scheduleOf(request);
-  if (typeof schedule === 'string') return schedule;
-  return { amount: request.amount.trim(), fromAccountId: from.id, toAccountId, schedule };
+  const schedule: Schedule = {
+    frequency,
+    weeklyWeekDay: request['weekly_week_day'],
+    biWeeklyWeekDay: request['bi_weekly_week_day'],
+    biWeeklyStartingDate: request['bi_weekly_starting_date'],
+    semiMonthlyFirstDay: request['semi_monthly_first_day'],
+    semiMonthlySecondDay: request['semi_monthly_second_day'],
+    monthlyTransferDay: request['monthly_transfer_day'],
+  };
+  const run = nextRun(schedule, today);
+  if (run === null) return 'Please choose how often the transfer runs.';
+  if ('error' in run) return run.error;
+  return {
+    amount: (request['amount'] ?? '').trim(),
+    cents,
+    fromAccountId: from.id,
+    toAccountId: to ? to.id : MAILED_CHECK,
+    schedule,
+    firstRun: run.date,
+  };
 }
 
-/** Lists the transfer's next run among the pending transfers of the member's membership. */
+/** Lists the transfer's next run among the pending transfers of the member's own membership. */
 export function schedulePendingTransfer(
   bank: Bank,
   member: Member,
-  transfer: RecurringTransfer,
-  today: string,
-): void {
-  const membership = bank.memberships.get(member.membershipId);
-  if (!membership) return;
-  const pending = {
-    date: nextRunDate(transfer.schedule, today),
-    confNumber: transfer.confNumber,
-    amountCents: parseCents(transfer.amount),
-  };
-  const later = membership.pendingTransfers.findIndex((entry) => entry.date > pending.date);
-  if (later < 0) membership.pendingTransfers.push(pending);
-  else membership.pendingTransfers.splice(later, 0, pending);
+  cents: number,
+  date: string,
+): string {
+  return keepPending(bank.memberships.get(member.membershipId), date, cents);
 }
 
 export function removePendingTransfer(bank: Bank, member: Member, confNumber: string): void {

@@ -1,84 +1,14 @@
 /** The settings answers in the form the app reads them. */
-import { centsToText } from '../lib/money';
 import { accountsOf, type Bank } from './bank';
 import { alertSuffixOf } from './account-alerts';
 import type { Member } from './member';
 import { MAILED_CHECK, type MemberSettings, type RecurringTransfer } from './member-settings';
-import { isLineOfCredit } from './recurring-transfers';
+import { readLongDate } from './payments';
+import { paymentsAccounts } from './payments-wire';
 import type { Account, AccountKind } from './types';
-
-const availableCents = (account: Account) =>
-  account.pending.reduce((sum, hold) => sum - hold.amountCents, account.balanceCents);
 
 const ofKind = (accounts: Account[], kind: AccountKind) =>
   accounts.filter((account) => account.kind === kind);
-
-/** Shares, certificates and loans carry the member number as their account number. */
-const accountNumberOf = (account: Account) => account.accountNumber || account.membershipId;
-
-function shareRecord(account: Account) {
-  return {
-    id: account.id,
-    account_suffix: account.suffix,
-    account_number: accountNumberOf(account),
-    name: account.name,
-    hold_amt: centsToText(availableCents(account)),
-  };
-}
-
-function draftRecord(account: Account) {
-  return {
-    id: account.id,
-    draft_number: account.draftNumber,
-    account_number: accountNumberOf(account),
-    hold_amount: centsToText(availableCents(account)),
-  };
-}
-
-function loanRecord(account: Account) {
-  return {
-    id: account.id,
-    account_suffix: account.suffix,
-    account_number: accountNumberOf(account),
-    name: account.name,
-    balance: centsToText(account.balanceCents),
-  };
-}
-
-function transferLists(accounts: Account[]) {
-  const shares = ofKind(accounts, 'share').map(shareRecord);
-  const drafts = ofKind(accounts, 'draft').map(draftRecord);
-  const loans = ofKind(accounts, 'loan');
-  return {
-    from_shares: shares,
-    to_shares: shares,
-    from_drafts: drafts,
-    to_drafts: drafts,
-    to_loans: loans.filter((loan) => !isLineOfCredit(loan)).map(loanRecord),
-    from_loans: loans.filter(isLineOfCredit).map(loanRecord),
-  };
-}
-
-/** The accounts recurring transfers may use: own ones, lines of credit, related memberships'. */
-function transferAccounts(bank: Bank, member: Member) {
-  const own = accountsOf(bank, member.membershipId);
-  const lists = transferLists(own);
-  const lines = ofKind(own, 'loan').filter(isLineOfCredit).map(loanRecord);
-  return {
-    from_shares: lists.from_shares,
-    to_shares: lists.to_shares,
-    from_drafts: lists.from_drafts,
-    to_drafts: lists.to_drafts,
-    to_loans: lists.to_loans,
-    kwik_cash_1: lines.slice(0, 1),
-    kwik_cash_2: lines.slice(1, 2),
-    related: member.relatedMembershipIds.flatMap((id) => {
-      const membership = bank.memberships.get(id);
-      if (!membership) return [];
-      return [{ meta: { tag_name: membership.tagName }, ...transferLists(accountsOf(bank, id)) }];
-    }),
-  };
-}
 
 /** The letter a suffix carries in a recurring transfer: S share, D draft, L loan, C certificate. */
 const SUFFIX_LETTER: Readonly<Record<AccountKind, string>> = {
@@ -100,18 +30,33 @@ export function recurringTransferRecord(bank: Bank, transfer: RecurringTransfer)
   const from = side(bank, transfer.fromAccountId);
   const to = side(bank, transfer.toAccountId);
   const { schedule } = transfer;
+  const frequency = schedule.frequency;
+  const weekDay =
+    frequency === 'weekly'
+      ? schedule.weeklyWeekDay
+      : frequency === 'bi-weekly'
+        ? schedule.biWeeklyWeekDay
+        : undefined;
+  const start = frequency === 'bi-weekly' ? readLongDate(schedule.biWeeklyStartingDate) : null;
+  const firstDay =
+    frequency === 'monthly'
+      ? schedule.monthlyTransferDay
+      : frequency === 'semi-monthly'
+        ? schedule.semiMonthlyFirstDay
+        : undefined;
   return {
     id: transfer.id,
-    recourrance_type: schedule.frequency,
+    recourrance_type: frequency,
     amount: transfer.amount,
     from_account_type: from.type,
     from_suffix: from.suffix,
     to_account_type: to.type,
     to_suffix: to.suffix,
-    weekly_transfer_day: schedule.weekDay,
-    start_date: schedule.startDate === null ? null : `${schedule.startDate} 00:00:00`,
-    monthly_first_date: schedule.firstDay === null ? null : String(schedule.firstDay),
-    monthly_second_date: schedule.secondDay === null ? null : String(schedule.secondDay),
+    weekly_transfer_day: weekDay ?? null,
+    start_date: start === null ? null : `${start} 00:00:00`,
+    monthly_first_date: firstDay ?? null,
+    monthly_second_date:
+      frequency === 'semi-monthly' ? (schedule.semiMonthlySecondDay ?? null) : null,
   };
 }
 
@@ -148,7 +93,8 @@ export function settingsAnswer(bank: Bank, member: Member, settings: MemberSetti
       };
     }),
     sms: { ...settings.sms },
-    accounts: transferAccounts(bank, member),
+    // The same accounts the transfer form offers.
+    accounts: paymentsAccounts(bank, member),
     recurring_transfers: recurringTransferList(bank, settings),
     enrollment_status: settings.enrollmentStatus,
   };

@@ -8,6 +8,7 @@ import { loginRoutes } from './login';
 import { memberRoutes } from './member';
 import { memberSettingsRoutes } from './member-settings';
 import { pageRoutes } from './pages';
+import { paymentRoutes } from './payments';
 import { statementRoutes } from './statements';
 
 /** One route file per area of the server; a new area is one more entry here. */
@@ -21,5 +22,6 @@ export const routeModules: readonly RouteModule[] = [
   billPayRoutes,
   accountRoutes,
   statementRoutes,
+  paymentRoutes,
   pageRoutes,
 ];

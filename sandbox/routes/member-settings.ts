@@ -109,25 +109,12 @@ export function memberSettingsRoutes(sandbox: Sandbox) {
 
   settingsCall('/ajax/member/add-recurring-transfer', (c, member) => {
     const settings = settingsOf(member);
-    const checked = checkRecurringRequest(state.bank, member, {
-      fromId: text(c, 'from_account_id'),
-      fromType: text(c, 'from_account_type'),
-      toId: text(c, 'to_account_id'),
-      toType: text(c, 'to_account_type'),
-      amount: text(c, 'amount'),
-      frequency: text(c, 'transfer_frequency'),
-      weeklyDay: text(c, 'weekly_week_day'),
-      biWeeklyDay: text(c, 'bi_weekly_week_day'),
-      biWeeklyDate: text(c, 'bi_weekly_starting_date'),
-      semiMonthlyFirst: text(c, 'semi_monthly_first_day'),
-      semiMonthlySecond: text(c, 'semi_monthly_second_day'),
-      monthlyDay: text(c, 'monthly_transfer_day'),
-    });
+    const fields = Object.fromEntries(c.get('form').fields);
+    const checked = checkRecurringRequest(state.bank, member, fields, sandbox.today());
     if (typeof checked === 'string') return c.json({ status: 200, error: checked });
-    const id = settings.nextId++;
-    const transfer = { id, ...checked, confNumber: `RT-${member.membershipId}-${id}` };
-    settings.recurringTransfers.push(transfer);
-    schedulePendingTransfer(state.bank, member, transfer, sandbox.today());
+    const { firstRun, ...transfer } = checked;
+    const confNumber = schedulePendingTransfer(state.bank, member, transfer.cents, firstRun);
+    settings.recurringTransfers.push({ id: settings.nextId++, ...transfer, confNumber });
     return c.json(recurringTransferList(state.bank, settings));
   });
 

@@ -14,18 +14,19 @@ function readJson<T>(name: string): T {
 
 /** Read afresh at every reset, so that an edited fixture takes effect without a restart. */
 export function loadFixtures(): Fixtures {
-  const settingsMembers = readJson<{ members: MemberFixture[]; memberships: MembershipFixture[] }>(
-    'settings-members.json',
+  // Members seeded for a feature of their own come in a file of their own.
+  const features = ['payments-members.json', 'settings-members.json'].map((name) =>
+    readJson<{ members: MemberFixture[]; memberships: MembershipFixture[] }>(name),
   );
   return {
     creditUnion: readJson<CreditUnionFixture>('credit-union.json'),
     members: [
       ...readJson<{ members: MemberFixture[] }>('members.json').members,
-      ...settingsMembers.members,
+      ...features.flatMap((feature) => feature.members),
     ],
     memberships: [
       ...readJson<{ memberships: MembershipFixture[] }>('accounts.json').memberships,
-      ...settingsMembers.memberships,
+      ...features.flatMap((feature) => feature.memberships),
     ],
   };
 }

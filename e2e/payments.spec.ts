@@ -1,0 +1,425 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import {
+  injectFault,
+  openMenuEntry,
+  receivedRequests,
+  resetSandbox,
+  setServerSettings,
+  settled,
+  signInToSummary,
+  type Member,
+} from './support';
+
+/** Two lines of credit, related memberships, every list filled. */
+const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer2024' };
+
+const VALIDATE = '/ajax/payments-transfers-validate-transfer';
+const SUBMIT = '/ajax/payments-transfers-submit-transfer';
+const VALIDATE_PAYMENT = '/ajax/payments-transfers-validate-payment';
+const SUBMIT_PAYMENT = '/ajax/payments-transfers-submit-payment';
+const VALIDATE_ACH = '/ajax/payments-transfers-validate-ach-transfer';
+const SUBMIT_ACH = '/ajax/payments-transfers-submit-ach-transfer';
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+async function openPayments(page: Page): Promise<void> {
+  await openMenuEntry(page, 'Payments & Transfers');
+  await expect(page.locator('#transfer-from option').first()).toBeAttached();
+  await settled(page);
+}
+
+async function signInToPayments(page: Page): Promise<void> {
+  await signInToSummary(page, PAULA);
+  await openPayments(page);
+}
+
+/** Opens the app again with the stored token: the summary, with the server settings read anew. */
+async function reopenToPayments(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  await settled(page);
+  await openPayments(page);
+}
+
+async function backToSummary(page: Page): Promise<void> {
+  await page.locator('#back-button').click();
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  await settled(page);
+}
+
+const summaryRow = (page: Page, text: string) =>
+  page.locator('#accounts-table tr', { hasText: text }).first();
+
+async function transfer(
+  page: Page,
+  from: string,
+  to: string,
+  amount: string,
+  schedule?: (page: Page) => Promise<void>,
+): Promise<void> {
+  await page.locator('#transfer-from').selectOption(from);
+  await page.locator('#transfer-to').selectOption(to);
+  await page.locator('#transfer-amount').fill(amount);
+  await schedule?.(page);
+  await page.locator('#transfer-button').click();
+  await expect(page.locator('h1')).toHaveText('Confirm Your Transfer');
+  await settled(page);
+}
+
+test('a one-time transfer between own accounts moves the money', async ({ page, request }) => {
+  await signInToPayments(page);
+  await expectAccessible(page, 'payments form');
+  await transfer(page, 'share:9001', 'draft:9003', '100.25');
+  await expect(page.locator('#transfer-amount')).toHaveText('$100.25');
+  await expect(page.locator('#to-account')).toHaveText('Checking ***2233');
+  await expectAccessible(page, 'transfer confirm');
+  await page.locator('#continue-button').click();
+  await expect(page.locator('h1')).toHaveText('Transfer Completed');
+  await settled(page);
+  // The device's date, not the server's.
+  const deviceDate = await page.evaluate(() => {
+    const now = new Date();
+    return `${now.getMonth() + 1}-${now.getDate()}-${now.getFullYear()}`;
+  });
+  await expect(page.locator('#transfer-date')).toHaveText(deviceDate);
+  await expectAccessible(page, 'transfer success');
+  const [submit] = await receivedRequests(request, SUBMIT);
+  expect(submit?.fields.slice(2, 8)).toEqual([
+    ['from_account_type', 'share'],
+    ['from_account_id', '9001'],
+    ['to_account_type', 'draft'],
+    ['to_account_id', '9003'],
+    ['amount', '100.25'],
+    ['transfer_frequency', 'one-time'],
+  ]);
+  await backToSummary(page);
+  await expect(summaryRow(page, 'Checking')).toContainText('$1,700.25');
+});
+
+const schedules: [string, (page: Page) => Promise<void>, [string, string][]][] = [
+  [
+    'weekly',
+    async (page) => {
+      await page.locator('#transfer-frequency-weekly').check();
+      await page.locator('#transfer-weekly-day').selectOption('wednesday');
+    },
+    [['weekly_week_day', 'wednesday']],
+  ],
+  [
+    'bi-weekly',
+    async (page) => {
+      await page.locator('#transfer-frequency-bi-weekly').check();
+      await page.locator('#transfer-bi-weekly-day').selectOption('friday');
+      await page.locator('#transfer-bi-weekly-date').selectOption('January 8, 2027');
+    },
+    [
+      ['bi_weekly_week_day', 'friday'],
+      ['bi_weekly_starting_date', 'January 8, 2027'],
+    ],
+  ],
+  [
+    'semi-monthly',
+    async (page) => {
+      await page.locator('#transfer-frequency-semi-monthly').check();
+      await page.locator('#transfer-semi-monthly-second').selectOption('15');
+    },
+    [
+      ['semi_monthly_first_day', '1'],
+      ['semi_monthly_second_day', '15'],
+    ],
+  ],
+  [
+    'monthly',
+    async (page) => {
+      await page.locator('#transfer-frequency-monthly').check();
+      await page.locator('#transfer-monthly-day').selectOption('15');
+    },
+    [['monthly_transfer_day', '15']],
+  ],
+];
+
+test('a recurring transfer of each frequency sends its fields and is kept as pending', async ({
+  page,
+  request,
+}) => {
+  await signInToPayments(page);
+  for (const [frequency, choose, expected] of schedules) {
+    await transfer(page, 'share:9001', 'share:9002', '10', choose);
+    await expect(page.locator('#transfer-rows')).toContainText('Run this transfer now and:');
+    await expectAccessible(page, `confirm ${frequency}`);
+    await page.locator('#continue-button').click();
+    await expect(page.locator('h1')).toHaveText('Transfer Completed');
+    const requests = await receivedRequests(request, SUBMIT);
+    const fields = requests[requests.length - 1]?.fields ?? [];
+    expect(fields).toEqual(
+      expect.arrayContaining([['transfer_frequency', frequency], ...expected]),
+    );
+    expect(fields.map(([name]) => name).slice(8)).toEqual([
+      'weekly_week_day',
+      'bi_weekly_week_day',
+      'bi_weekly_starting_date',
+      'semi_monthly_first_day',
+      'semi_monthly_second_day',
+      'monthly_transfer_day',
+    ]);
+    await backToSummary(page);
+    await openPayments(page);
+  }
+  await openMenuEntry(page, 'Account Summary');
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  await settled(page);
+  await expect(page.locator('body')).toContainText('01/15/2027');
+});
+
+test('a loan payment, a mailed check and a transfer from a related account all go through', async ({
+  page,
+}) => {
+  await signInToPayments(page);
+  const kinds: [string, string, string][] = [
+    ['share:9001', 'loan:9004', 'Loan 0041 - Auto Loan'],
+    ['draft:9003', 'mailcheck:0', 'Mail Check'],
+    ['share:9301', 'share:9001', 'Share 0000 - Primary Share'],
+    ['kwik:9005', 'share:9002', 'Share 0015 - Vacation Club'],
+  ];
+  for (const [from, to, toText] of kinds) {
+    await transfer(page, from, to, '25');
+    await expect(page.locator('#to-account')).toHaveText(toText);
+    await page.locator('#continue-button').click();
+    await expect(page.locator('h1')).toHaveText('Transfer Completed');
+    await backToSummary(page);
+    await openPayments(page);
+  }
+  await openMenuEntry(page, 'Account Summary');
+  await expect(page.locator('#loan-table')).toContainText('$9,175.00');
+});
+
+test('a card payment reaches its success page and the history shows it', async ({ page }) => {
+  await signInToPayments(page);
+  await page.locator('#payment-account').selectOption('share:9001');
+  await page.locator('#payment-last-four').pressSequentially('43a21 9');
+  await expect(page.locator('#payment-last-four')).toHaveValue('4321');
+  await page.locator('#payment-amount').fill('1234.5');
+  await page.locator('#payment-button').click();
+  await expect(page.locator('h1')).toHaveText('Confirm Your Payment');
+  await settled(page);
+  await expect(page.locator('#payment-amount')).toHaveText('1,234.50');
+  await expectAccessible(page, 'card confirm');
+  await page.locator('#continue-button').click();
+  await expect(page.locator('h1')).toHaveText('Card Payment Submitted');
+  await settled(page);
+  await expectAccessible(page, 'card success');
+  await backToSummary(page);
+  await expect(summaryRow(page, 'Savings - 0000')).toContainText('$2,665.50');
+});
+
+async function fillACH(page: Page, direction: 'deposit' | 'withdraw', amount: string) {
+  if (direction === 'withdraw') {
+    await page.locator('#ach-type input[value="withdraw"]').check();
+    await page.locator('#ach-withdraw-from').selectOption('draft:9003');
+    await page.locator('#ach-to-routing').fill('011000015');
+    await page.locator('#ach-to-checking').fill('987654321');
+  } else {
+    await page.locator('#ach-from-routing').fill('291975465');
+    await page.locator('#ach-from-checking').fill('123456789');
+    await page.locator('#ach-deposit-to').selectOption('share:9002');
+  }
+  await page.locator('#ach-amount').fill(amount);
+  await page.locator('#ach-recurring').selectOption('one-time');
+}
+
+test('an ACH deposit and an ACH withdrawal reach their success pages', async ({ page }) => {
+  await signInToPayments(page);
+  for (const [direction, action] of [
+    ['deposit', 'DEPOSIT TO MY ACCOUNT'],
+    ['withdraw', 'WITHDRAW FROM MY ACCOUNT'],
+  ] as const) {
+    await fillACH(page, direction, '60');
+    // The date picker opens on the field and its Today button picks the sandbox's today.
+    await page.locator('#ach-starting-on').click();
+    await expect(page.locator('.air-datepicker')).toBeVisible();
+    await expectAccessible(page, `ach form, ${direction}`);
+    await page.locator('.air-datepicker-button', { hasText: 'Close' }).click();
+    await page.locator('#ach-button').click();
+    await expect(page.locator('h1')).toHaveText('Confirm Your ACH Transfer');
+    await settled(page);
+    await expect(page.locator('#ach-action')).toHaveText(action);
+    await expectAccessible(page, `ach confirm, ${direction}`);
+    await page.locator('#continue-button').click();
+    await expect(page.locator('h1')).toHaveText('ACH Transfer Submitted!');
+    await settled(page);
+    await expectAccessible(page, `ach success, ${direction}`);
+    await backToSummary(page);
+    await openPayments(page);
+  }
+  await openMenuEntry(page, 'Account Summary');
+  await expect(summaryRow(page, 'Savings - 0015')).toContainText('$700.00');
+  await expect(summaryRow(page, 'Checking')).toContainText('$1,540.00');
+});
+
+test('empty and bad inputs show their messages and send nothing', async ({ page, request }) => {
+  await signInToPayments(page);
+  await page.locator('#transfer-frequency-semi-monthly').check();
+  await page.locator('#transfer-button').click();
+  await expect(page.locator('#transfer-amount-error')).toHaveText('Please enter an amount');
+  await expect(page.locator('#transfer-semi-monthly-second-error')).toHaveText(
+    'Please select 2 different days!',
+  );
+  await page.locator('#transfer-amount').fill('1,000');
+  await page.locator('#transfer-amount').press('Enter');
+  await expect(page.locator('#transfer-amount-error')).toHaveText('Please enter a valid amount.');
+  await page.locator('#payment-button').click();
+  await expect(page.locator('#payment-amount-error')).toHaveText('Please enter a payment amount.');
+  await page.locator('#ach-from-routing').fill('12345678');
+  await page.locator('#ach-from-checking').fill('12-34');
+  await page.locator('#ach-button').click();
+  await expect(page.locator('#ach-from-routing-error')).toHaveText(
+    'Please enter a routing and transit number that is 9 digits',
+  );
+  await expect(page.locator('#ach-from-checking-error')).toHaveText(
+    'Please enter a checking account number that is only numbers.',
+  );
+  await expectAccessible(page, 'payments form with messages');
+  for (const path of [VALIDATE, VALIDATE_PAYMENT, VALIDATE_ACH]) {
+    expect(await receivedRequests(request, path)).toEqual([]);
+  }
+});
+
+test('refusals show the server text, and Cancel returns to the summary sending nothing', async ({
+  page,
+  request,
+}) => {
+  await signInToPayments(page);
+  await page.locator('#transfer-to').selectOption('share:9002');
+  await page.locator('#transfer-amount').fill('99999');
+  await page.locator('#transfer-button').click();
+  await expect(page.locator('#transfer-message')).toContainText('more than the available balance');
+  await settled(page);
+  await expectAccessible(page, 'transfer refused');
+  await fillACH(page, 'deposit', '10');
+  await page.locator('#ach-from-routing').fill('291975466');
+  await page.locator('#ach-button').click();
+  await expect(page.locator('#ach-message')).toContainText(
+    'routing and transit number is not valid',
+  );
+
+  await injectFault(request, { path: SUBMIT, kind: 'hostile-markup', field: 'error', times: 1 });
+  await transfer(page, 'share:9001', 'share:9002', '5');
+  await page.locator('#continue-button').click();
+  await expect(page.locator('#confirm-message b')).toHaveText('bold');
+  await expect(page.locator('#confirm-message img, #confirm-message script')).toHaveCount(0);
+  await expectAccessible(page, 'transfer submit refused');
+  await page.locator('#cancel-button').click();
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  expect(await receivedRequests(request, SUBMIT)).toHaveLength(1);
+});
+
+test('switched-off sections are gone and a Dovrane credit union has ACH at the top', async ({
+  page,
+  request,
+}) => {
+  await setServerSettings(request, {
+    card_payments_activated: 0,
+    recurring_transfers_enabled: '0',
+    mail_check_enabled: 0,
+  });
+  await signInToPayments(page);
+  await expect(page.locator('#card-section')).toHaveCount(0);
+  await expect(page.locator('#transfer-recurrence')).toHaveCount(0);
+  await expect(page.locator('#transfer-to option[value="mailcheck:0"]')).toHaveCount(0);
+  await setServerSettings(request, { ach_origination_enabled: 0 });
+  await reopenToPayments(page);
+  await expect(page.locator('#ach-section')).toHaveCount(0);
+  await setServerSettings(request, { ach_origination_enabled: 1, dovrane: true });
+  await reopenToPayments(page);
+  await expect(page.locator('#ach-top #ach-section')).toBeVisible();
+  // Dovrane suffixes lose their leading zeros.
+  await expect(page.locator('#transfer-from option[value="share:9002"]')).toHaveText(/^Share: 15-/);
+  await expectAccessible(page, 'payments form, Dovrane');
+});
+
+test('a double tap sends one request, and a late validation answer opens nothing', async ({
+  page,
+  request,
+}) => {
+  await signInToPayments(page);
+  await injectFault(request, { path: VALIDATE, kind: 'delay', ms: 800 });
+  await page.locator('#transfer-to').selectOption('share:9002');
+  await page.locator('#transfer-amount').fill('5');
+  await page.locator('#transfer-button').dblclick();
+  await page.locator('#transfer-amount').press('Enter');
+  await expect(page.locator('h1')).toHaveText('Confirm Your Transfer');
+  expect(await receivedRequests(request, VALIDATE)).toHaveLength(1);
+
+  await injectFault(request, { path: SUBMIT, kind: 'delay', ms: 800 });
+  await page.locator('#continue-button').dblclick();
+  await expect(page.locator('h1')).toHaveText('Transfer Completed');
+  expect(await receivedRequests(request, SUBMIT)).toHaveLength(1);
+  await backToSummary(page);
+
+  await openPayments(page);
+  await injectFault(request, { path: VALIDATE, kind: 'delay', ms: 1500 });
+  await page.locator('#transfer-to').selectOption('share:9002');
+  await page.locator('#transfer-amount').fill('5');
+  await page.locator('#transfer-button').click();
+  await openMenuEntry(page, 'Statements');
+  await expect(page.locator('#statements-table')).toBeVisible();
+  await page.waitForTimeout(2000);
+  await expect(page.locator('#statements-table')).toBeVisible();
+  await expect(page.locator('h1', { hasText: 'Confirm Your Transfer' })).toHaveCount(0);
+});
+
+test('a 401 on each call returns to login', async ({ page, request }) => {
+  const calls: [string, (page: Page) => Promise<void>][] = [
+    [
+      VALIDATE,
+      async (page) => {
+        await page.locator('#transfer-to').selectOption('share:9002');
+        await page.locator('#transfer-amount').fill('5');
+        await page.locator('#transfer-button').click();
+      },
+    ],
+    [
+      SUBMIT_PAYMENT,
+      async (page) => {
+        await page.locator('#payment-last-four').fill('4321');
+        await page.locator('#payment-amount').fill('5');
+        await page.locator('#payment-button').click();
+        await page.locator('#continue-button').click();
+      },
+    ],
+    [
+      SUBMIT_ACH,
+      async (page) => {
+        await fillACH(page, 'deposit', '5');
+        await page.locator('#ach-button').click();
+        await page.locator('#continue-button').click();
+      },
+    ],
+  ];
+  for (const [path, walk] of calls) {
+    await resetSandbox(request);
+    await page.goto('/');
+    await signInToPayments(page);
+    await injectFault(request, { path, kind: 'unauthorized' });
+    await walk(page);
+    await expect(page.locator('#login-username')).toBeVisible();
+  }
+});
+
+test('a failed submit asks the member to check the history before trying again', async ({
+  page,
+  request,
+}) => {
+  await signInToPayments(page);
+  await injectFault(request, { path: SUBMIT_PAYMENT, kind: 'status', status: 503 });
+  await page.locator('#payment-last-four').fill('4321');
+  await page.locator('#payment-amount').fill('5');
+  await page.locator('#payment-button').click();
+  await page.locator('#continue-button').click();
+  await expect(page.locator('.error-message')).toHaveText(
+    'We could not confirm your request. Please check your account history before trying again.',
+  );
+  await settled(page);
+  await expectAccessible(page, 'submit unconfirmed');
+});
