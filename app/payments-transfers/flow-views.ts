@@ -3,6 +3,7 @@ import type { AppContext } from '../shell/context';
 import { required, setShown } from '../shell/dom';
 import { bindFormSubmit } from '../shell/form-submit';
 import { setMarkup } from '../shell/markup';
+import { onTap } from '../shell/taps';
 import { fromTemplate } from '../shell/template-rows';
 import { ACTION_TYPES, amountText, recurrenceRows, REPEAT_TEXTS } from './confirm-rows';
 import { answerUnusable, moveTo, showMessageArea } from './flow-guard';
@@ -63,15 +64,11 @@ export function showACHRows(root: HTMLElement, c: PaymentsTransferController): v
 
 /** A button that shows the loader and opens the account summary, resetting first when asked. */
 export function bindToSummary(context: AppContext, button: HTMLElement, reset: boolean): void {
-  button.addEventListener(
-    'click',
-    () => {
-      context.app.showLoader();
-      if (reset) context.paymentsTransferController.reset();
-      context.app.changePage('account-summary');
-    },
-    { signal: context.visit().signal },
-  );
+  onTap(context, button, null, () => {
+    context.app.showLoader();
+    if (reset) context.paymentsTransferController.reset();
+    context.app.changePage('account-summary');
+  });
 }
 
 export interface ConfirmSubmit {

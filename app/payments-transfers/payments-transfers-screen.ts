@@ -5,7 +5,7 @@
  */
 import './payments.css';
 import type { AppContext, Screen } from '../shell/context';
-import { clearFieldError, hide, required, setShown } from '../shell/dom';
+import { hide, required, setShown } from '../shell/dom';
 import { isFlagOff, isFlagOn } from '../shell/flags';
 import { bindFormSubmit, type BoundForm, type FormField } from '../shell/form-submit';
 import { loadAndShow } from '../shell/load-and-show';
@@ -247,7 +247,6 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
         setShown(depositSide, deposit);
         setShown(withdrawSide, !deposit);
         // What was typed on the side now hidden stays, and goes with the next submit.
-        for (const { control, line } of Object.values(fields)) clearFieldError(control, line);
         for (const bound of [ach, ...others]) bound?.clearMessages();
         for (const area of root.querySelectorAll('.message-area')) hide(area);
       },

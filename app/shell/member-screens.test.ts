@@ -122,6 +122,44 @@ const settingsActions: ReadonlyArray<{ path: string; tap(harness: Harness): void
   { path: '/ajax/member/delete-account-request', tap: (h) => click(h, '#delete-account') },
 ];
 
+const PAYMENT_ACCOUNTS = {
+  from_shares: [
+    { id: 11, account_suffix: '0012', account_number: '100200', name: 'S', hold_amt: 9 },
+  ],
+  to_shares: [{ id: 12, account_suffix: '0013', account_number: '100200', name: 'T', hold_amt: 9 }],
+  to_loans: [{ id: 41, account_suffix: '0070', account_number: '100200', name: 'L', balance: 8 }],
+};
+
+function fill(harness: Harness, values: Record<string, string>): void {
+  for (const [selector, value] of Object.entries(values)) {
+    required<HTMLInputElement | HTMLSelectElement>(harness.content, selector).value = value;
+  }
+}
+
+const transferFunds = (h: Harness) => {
+  fill(h, { '#transfer-amount': '5' });
+  submit(h, '#transfer-form');
+};
+const payCard = (h: Harness) => {
+  fill(h, { '#payment-last-four': '4321', '#payment-amount': '5' });
+  submit(h, '#payment-form');
+};
+const submitACH = (h: Harness) => {
+  fill(h, {
+    '#ach-from-routing': '291975465',
+    '#ach-from-checking': '1234',
+    '#ach-deposit-to': 'loan:41',
+    '#ach-amount': '5',
+    '#ach-recurring': 'one-time',
+  });
+  submit(h, '#ach-form');
+};
+const atStep =
+  (step: Parameters<Harness['context']['paymentsTransferController']['setStep']>[0]) =>
+  (h: Harness) =>
+    h.context.paymentsTransferController.setStep(step);
+const continueButton = (h: Harness) => submit(h, '#confirm-form');
+
 const memberScreens: MemberScreenRow[] = [
   {
     page: 'account-summary',
@@ -175,6 +213,45 @@ const memberScreens: MemberScreenRow[] = [
     ],
     submits: settingsActions,
   },
+  {
+    page: 'payments-transfers',
+    answers: {
+      '/ajax/payments-transfers-accounts': PAYMENT_ACCOUNTS,
+      '/ajax/payments-transfers-validate-transfer': { valid: true, from_account_string: 'S' },
+      '/ajax/payments-transfers-validate-payment': { valid_payment: true },
+      '/ajax/payments-transfers-validate-ach-transfer': { status: true, account_string: 'L' },
+    },
+    calls: [
+      { path: '/ajax/payments-transfers-accounts' },
+      { path: '/ajax/payments-transfers-validate-transfer', send: transferFunds },
+      { path: '/ajax/payments-transfers-validate-payment', send: payCard },
+      { path: '/ajax/payments-transfers-validate-ach-transfer', send: submitACH },
+    ],
+    submits: [
+      { path: '/ajax/payments-transfers-validate-transfer', tap: transferFunds },
+      { path: '/ajax/payments-transfers-validate-payment', tap: payCard },
+      { path: '/ajax/payments-transfers-validate-ach-transfer', tap: submitACH },
+    ],
+  },
+  ...(
+    [
+      ['transfer-confirm', '/ajax/payments-transfers-submit-transfer', { success: true }],
+      ['payment-confirm', '/ajax/payments-transfers-submit-payment', { paymentSuccess: true }],
+      ['ach-transfer-confirm', '/ajax/payments-transfers-submit-ach-transfer', { status: true }],
+    ] as const
+  ).map(([page, path, answer]) => ({
+    page,
+    prepare: atStep(page),
+    answers: { [path]: answer },
+    calls: [{ path, send: continueButton }],
+    submits: [{ path, tap: continueButton }],
+  })),
+  ...(['transfer-success', 'payment-success', 'ach-transfer-success'] as const).map((page) => ({
+    page,
+    prepare: atStep(page),
+    calls: [],
+    submits: [],
+  })),
 ];
 
 /** The row's page on screen for a signed-in member, its paths answering as the row says. */
