@@ -523,20 +523,21 @@ describe('the account alerts', () => {
 describe('the text alerts', () => {
   const UPDATE = '/ajax/member/update-sms';
 
-  it('takes digit and control keys only in the number field', () => {
-    return settingsScreen().then((harness) => {
-      const field = input(harness, '#sms-number');
-      const press = (keyCode: number) =>
-        field.dispatchEvent(new KeyboardEvent('keydown', { keyCode, cancelable: true }));
-      expect([press(65), press(32), press(48), press(57), press(8), press(9)]).toEqual([
-        false,
-        false,
-        true,
-        true,
-        true,
-        true,
-      ]);
-    });
+  it('takes digits and keys that enter no character in the number field', async () => {
+    const harness = await settingsScreen();
+    const field = input(harness, '#sms-number');
+    const press = (key: string) =>
+      field.dispatchEvent(new KeyboardEvent('keydown', { key, cancelable: true }));
+    expect(['a', ' ', '-', '0', '9', 'Backspace', 'Tab', 'ArrowLeft'].map(press)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
   });
 
   it('sends the number as typed with the chosen carrier, and an unknown stored carrier as ""', async () => {

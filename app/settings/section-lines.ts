@@ -1,4 +1,4 @@
-/** Chores the settings sections share: their message lines and the digit-key filter. */
+/** The message lines the settings sections share. */
 import { hide, show } from '../shell/dom';
 import { isEmptyText } from '../shell/flags';
 import { setMarkup } from '../shell/markup';
@@ -18,9 +18,4 @@ export function clearSectionMessage(line: HTMLElement): void {
 /** The server's refusal when it has one, otherwise the section's own words. */
 export function refusalOr(refusal: unknown, fallback: string): unknown {
   return isEmptyText(refusal) ? fallback : refusal;
-}
-
-/** Key codes the digit-only fields take: control keys (31 and below) and the main digits. */
-export function isDigitOrControlKey(keyCode: number): boolean {
-  return keyCode <= 31 || (keyCode >= 48 && keyCode <= 57);
 }

@@ -6,7 +6,8 @@ import { bindFormSubmit } from '../shell/form-submit';
 import { carrierChoices } from './carriers';
 import type { MemberSettings } from './settings-answer';
 import { updateSmsCall } from './settings-calls';
-import { isDigitOrControlKey, showSectionMessage } from './section-lines';
+import { isKeyTaken } from '../payments-transfers/last-four';
+import { showSectionMessage } from './section-lines';
 
 export function setUpTextAlerts(
   context: AppContext,
@@ -26,10 +27,13 @@ export function setUpTextAlerts(
   carrier.value = stored;
   if (carrier.value !== stored) carrier.selectedIndex = 0;
 
+  // Digits and the keys that enter no character (Backspace, Tab, Enter, arrows), as on the card field.
   number.addEventListener(
     'keydown',
     (event) => {
-      if (!isDigitOrControlKey(event.keyCode)) event.preventDefault();
+      if (!isKeyTaken(event.key, event.ctrlKey || event.metaKey || event.altKey)) {
+        event.preventDefault();
+      }
     },
     { signal: visit.signal },
   );
