@@ -40,6 +40,11 @@ export interface CallOptions {
    * made for the whole app (member record, settings, logout) always act.
    */
   pageBound?: boolean;
+  /**
+   * A call without a failure path whose screen shows its own outcome when no usable answer came
+   * (the deposit submit): a failed request resolves null without the server-error page.
+   */
+  quietFailure?: boolean;
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -199,7 +204,9 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       const stale = options.pageBound !== false && !visit.isCurrent();
       if (stale) return null;
       if (outcome.kind === 'failed') {
-        if (options.style !== 'no-status-test') deps.requestFailed();
+        if (options.style !== 'no-status-test' && options.quietFailure !== true) {
+          deps.requestFailed();
+        }
         return null;
       }
       return outcome.body;
