@@ -81,6 +81,8 @@ export function createSession(deps: SessionDeps): Session {
       await context.platform.store.clear();
       resetLoginController(context.loginController);
       context.remoteDepositController.resetController();
+      // A permission question that never ended must not keep the next member's pause rules off.
+      context.app.setRequestingPermissions(false);
       user = {};
       // Billpay is decided anew at each login.
       setShown(context.frame.menuEntry('bill-pay'), false);
