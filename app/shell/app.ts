@@ -81,6 +81,8 @@ export function createApplication(
     openTrackedBrowser: (url) => trackedBrowser.open(url),
     closeTrackedBrowser: () => trackedBrowser.close(),
     setLoggedInLook: () => frame.setLoggedInLook(),
+    passwordResetOwed: () => session.passwordResetOwed(),
+    passwordResetDone: () => session.passwordResetDone(),
   };
 
   const loginController = createLoginController();

@@ -42,6 +42,10 @@ export interface ZelkorMobileApp {
   closeTrackedBrowser(): Promise<void>;
   /** Header shown and fixed, content below it, menu icon shown. */
   setLoggedInLook(): void;
+  /** True while the member loaded must still choose a new password: only the reset page is open. */
+  passwordResetOwed(): boolean;
+  /** The new password was accepted: the member may go on to the accounts. */
+  passwordResetDone(): void;
 }
 
 export interface AppContext {
