@@ -33,7 +33,7 @@ export const agreementCall = defineCall(
 
 /**
  * Accepting the terms answers the member record. An answer that is not one (it lacks the terms
- * field) reads as null, so the record held is never replaced by an error text.
+ * field) is a failed request, so the record held is never replaced by an error text.
  */
 export const acceptAgreementCall = defineCall(
   () => ({
@@ -42,13 +42,14 @@ export const acceptAgreementCall = defineCall(
     style: 'status-first',
     failurePath: true,
   }),
-  (answer): { member: MemberRecord | null } => {
-    const record = asRecord(answer);
-    return { member: Object.hasOwn(record, 'accepted_bluepoint_agreement') ? record : null };
-  },
+  (answer): MemberRecord => asRecord(answer),
+  (answer) => Object.hasOwn(asRecord(answer), 'accepted_bluepoint_agreement'),
 );
 
-/** The member's deposit limit in dollars; null when the answer holds no readable number. */
+/**
+ * The member's deposit limit in dollars. An answer without a readable number is a failed request:
+ * there is no limit to check the amount against.
+ */
 export const depositLimitCall = defineCall(
   () => ({
     path: '/ajax/get-deposit-limit',
@@ -56,7 +57,8 @@ export const depositLimitCall = defineCall(
     style: 'status-first',
     failurePath: true,
   }),
-  (answer) => ({ limit: depositLimitOf(answer) }),
+  (answer): number => depositLimitOf(answer) ?? 0,
+  (answer) => depositLimitOf(answer) !== null,
 );
 
 /** The member's checking (`drafts`) and savings (`shares`) accounts, entries kept whole. */

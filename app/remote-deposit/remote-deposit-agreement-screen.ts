@@ -4,6 +4,7 @@ import type { AppContext, Screen } from '../shell/context';
 import { required } from '../shell/dom';
 import { bindFormSubmit } from '../shell/form-submit';
 import { loadAndShow } from '../shell/load-and-show';
+import { onTap } from '../shell/taps';
 import { acceptAgreementCall, agreementCall } from './deposit-calls';
 
 /** Room the terms box leaves for the rest of the page; the box is never lower than its minimum. */
@@ -22,26 +23,15 @@ export default function createRemoteDepositAgreement(context: AppContext): Scree
   }
 
   function privateBindClickHandlers(root: HTMLElement): void {
-    const { signal } = context.visit();
-    required(root, '#agreement-decline').addEventListener(
-      'click',
-      () => {
-        app.showLoader();
-        app.changePage('account-summary');
-      },
-      { signal },
-    );
+    onTap(context, required(root, '#agreement-decline'), null, () => {
+      app.showLoader();
+      app.changePage('account-summary');
+    });
     bindFormSubmit(context, {
       form: required<HTMLFormElement>(root, '#agreement-form'),
       fields: {},
       send: () => context.server.send(acceptAgreementCall, undefined),
-      accept: ({ member }) => {
-        if (member === null) {
-          // An answer that is not a member record keeps the one held.
-          app.hideLoader();
-          app.changePage('server-error');
-          return;
-        }
+      accept: (member) => {
         app.setUser(member);
         app.changePage('remote-deposit-list');
       },

@@ -4,6 +4,7 @@ import type { AppContext, Screen } from '../shell/context';
 import { hide, required, setShown, show } from '../shell/dom';
 import { asText } from '../shell/flags';
 import { loadAndShow } from '../shell/load-and-show';
+import { onTap } from '../shell/taps';
 import { fillSlots, fromTemplate } from '../shell/template-rows';
 import { depositHistoryCall } from './deposit-calls';
 import { historyRow } from './deposit-rules';
@@ -57,14 +58,10 @@ export default function createRemoteDepositList(context: AppContext): Screen {
       },
       { signal },
     );
-    required(root, '#instructions-continue').addEventListener(
-      'click',
-      () => {
-        app.showLoader();
-        app.changePage('remote-deposit');
-      },
-      { signal },
-    );
+    onTap(context, required(root, '#instructions-continue'), null, () => {
+      app.showLoader();
+      app.changePage('remote-deposit');
+    });
   }
 
   return {

@@ -7,7 +7,8 @@ import type { AppContext, Screen } from '../shell/context';
 import { fillSelect, required, setShown, showFieldError, clearFieldError } from '../shell/dom';
 import { bindFormSubmit } from '../shell/form-submit';
 import type { PageVisit } from '../shell/page-visit';
-import { memberLoadedOrErrorPage } from '../shell/screen-guards';
+import { memberLoadedOrErrorPage } from '../shell/load-and-show';
+import { onTap } from '../shell/taps';
 import { fillSlots } from '../shell/template-rows';
 import { depositAccountsCall, depositLimitCall } from './deposit-calls';
 import {
@@ -98,16 +99,12 @@ export default function createRemoteDepositStart(context: AppContext): Screen {
 
   function privateBindCaptureRows(root: HTMLElement, visit: PageVisit): void {
     const amount = required<HTMLInputElement>(root, '#deposit-amount');
-    let asking = false;
     const capture = async (side: Side, line: HTMLElement, row: HTMLElement) => {
-      if (asking) return;
-      asking = true;
       // While the permission is asked for, leaving the app for its dialog keeps the deposit.
       app.setRequestingPermissions(true);
       // privateCameraAllowed never throws, so the flag is always cleared when the question ends.
       const allowed = await privateCameraAllowed();
       app.setRequestingPermissions(false);
-      asking = false;
       if (!visit.isCurrent()) return;
       if (!allowed) {
         showFieldError(row, line, PERMISSION_REFUSED_MESSAGE);
@@ -127,9 +124,8 @@ export default function createRemoteDepositStart(context: AppContext): Screen {
     ] as const) {
       const row = required(root, `#capture-${id}`);
       const line = required(root, `#${id}-photo-error`);
-      row.addEventListener('click', () => void capture(side, line, row), {
-        signal: visit.signal,
-      });
+      // One question at a time: a second tap while the permission is asked for does nothing.
+      onTap(context, row, null, () => capture(side, line, row));
     }
   }
 
@@ -146,15 +142,11 @@ export default function createRemoteDepositStart(context: AppContext): Screen {
       { signal: visit.signal },
     );
     privateBindCaptureRows(root, visit);
-    required(root, '#deposit-cancel').addEventListener(
-      'click',
-      () => {
-        deposit.resetController();
-        app.showLoader();
-        app.changePage('account-summary');
-      },
-      { signal: visit.signal },
-    );
+    onTap(context, required(root, '#deposit-cancel'), null, () => {
+      deposit.resetController();
+      app.showLoader();
+      app.changePage('account-summary');
+    });
     const field = (control: HTMLInputElement | HTMLSelectElement, line: string) => ({
       control,
       line: required(root, line),
@@ -200,15 +192,8 @@ export default function createRemoteDepositStart(context: AppContext): Screen {
   async function privateLoadLimit(root: HTMLElement, visit: PageVisit, limit: LimitHolder) {
     const answer = await context.server.send(depositLimitCall, undefined);
     if (answer === null || !visit.isCurrent()) return limit.settle(null);
-    if (answer.limit === null) {
-      // A limit that cannot be read is no limit to check against: the deposit waits for a sound one.
-      limit.settle(null);
-      app.hideLoader();
-      app.changePage('server-error');
-      return;
-    }
-    required(root, '#deposit-limit').textContent = limitText(answer.limit);
-    limit.settle(answer.limit);
+    required(root, '#deposit-limit').textContent = limitText(answer);
+    limit.settle(answer);
   }
 
   async function privateLoadAccounts(select: HTMLSelectElement, visit: PageVisit) {

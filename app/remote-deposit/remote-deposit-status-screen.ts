@@ -3,7 +3,9 @@ import './remote-deposit.css';
 import type { AppContext, Screen } from '../shell/context';
 import { required, setShown } from '../shell/dom';
 import { setMarkup } from '../shell/markup';
-import { memberLoadedOrErrorPage } from '../shell/screen-guards';
+import type { PageName } from '../shell/page-table';
+import { memberLoadedOrErrorPage } from '../shell/load-and-show';
+import { onTap } from '../shell/taps';
 import { depositOutcome, type Outcome } from './deposit-rules';
 import { showDepositSummary } from './deposit-summary';
 
@@ -38,21 +40,12 @@ export default function createRemoteDepositStatus(context: AppContext): Screen {
   }
 
   function privateBindClickHandlers(root: HTMLElement): void {
-    const { signal } = context.visit();
-    const go = (
-      selector: string,
-      page: 'remote-deposit' | 'account-summary' | 'remote-deposit-list',
-      before?: () => void,
-    ) =>
-      required(root, selector).addEventListener(
-        'click',
-        () => {
-          before?.();
-          app.showLoader();
-          app.changePage(page);
-        },
-        { signal },
-      );
+    const go = (selector: string, page: PageName, before?: () => void) =>
+      onTap(context, required(root, selector), null, () => {
+        before?.();
+        app.showLoader();
+        app.changePage(page);
+      });
     go('#status-another', 'remote-deposit', () => deposit.resetController());
     go('#status-summary', 'account-summary');
     go('#status-try-again', 'remote-deposit');

@@ -7,7 +7,8 @@ import './remote-deposit.css';
 import type { AppContext, Screen } from '../shell/context';
 import { hide, required, setShown, show } from '../shell/dom';
 import type { PageVisit } from '../shell/page-visit';
-import { memberLoadedOrErrorPage } from '../shell/screen-guards';
+import { memberLoadedOrErrorPage } from '../shell/load-and-show';
+import { onTap } from '../shell/taps';
 import { createCameraStartGate } from './camera-start';
 
 export const PICTURE_SIZE = { width: 1024, height: 768, quality: 85 } as const;
@@ -257,10 +258,9 @@ export default function createRemoteDepositTakePicture(context: AppContext): Scr
     }
 
     function privateBindClickHandlers(): void {
-      const { signal } = visit;
-      const on = (selector: string, action: () => void) =>
-        required(root, selector).addEventListener('click', action, { signal });
-      on('#take-photo', () => void privateTakePhoto());
+      const on = (selector: string, action: () => void | Promise<void>) =>
+        onTap(context, required(root, selector), null, action);
+      on('#take-photo', privateTakePhoto);
       on('#use-photo', privateUsePhoto);
       on('#retake-photo', () => {
         if (pictureStep === 'confirm') privateRetakePhoto(null);

@@ -3,7 +3,8 @@ import './remote-deposit.css';
 import type { AppContext, Screen } from '../shell/context';
 import { required } from '../shell/dom';
 import { bindFormSubmit } from '../shell/form-submit';
-import { memberLoadedOrErrorPage } from '../shell/screen-guards';
+import { memberLoadedOrErrorPage } from '../shell/load-and-show';
+import { onTap } from '../shell/taps';
 import { submitDepositCall } from './deposit-calls';
 import { showDepositSummary } from './deposit-summary';
 
@@ -18,15 +19,11 @@ export default function createRemoteDepositVerify(context: AppContext): Screen {
 
   function privateBindClickHandlers(root: HTMLElement): void {
     const visit = context.visit();
-    required(root, '#verify-cancel').addEventListener(
-      'click',
-      () => {
-        deposit.resetController();
-        app.showLoader();
-        app.changePage('remote-deposit-list');
-      },
-      { signal: visit.signal },
-    );
+    onTap(context, required(root, '#verify-cancel'), null, () => {
+      deposit.resetController();
+      app.showLoader();
+      app.changePage('remote-deposit-list');
+    });
     bindFormSubmit(context, {
       form: required<HTMLFormElement>(root, '#verify-form'),
       fields: {},
