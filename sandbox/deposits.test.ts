@@ -199,7 +199,8 @@ describe('submitting a deposit', () => {
     [{ back: 'data:image/jpeg;base64,bm90IGEganBlZw==' }, 'InvalidRequestData'],
     [{ front: jpeg(1024, 768, 3_000) }, 'IQAFailed'],
     [{ back: jpeg(4, 3, 60_000) }, 'IQAFailed'],
-    [{ front: jpeg(1024, 768, 9_000) }, 'IQAFailed'],
+    [{ front: jpeg(1024, 768, 5_500) }, 'IQAFailed'],
+    [{ front: jpeg(1024, 768, 9_000) }, 'Passed'],
   ])('judges %j as %s', async (fields, status) => {
     const { sandbox, token } = await aliceWithClock();
     const outcome = resultOf((await submit(sandbox, token, fields)).body);

@@ -20,6 +20,12 @@ function typeAmount(harness: Harness, text: string): void {
   amount.dispatchEvent(new Event('input'));
 }
 
+function chooseAccount(harness: Harness, value: string): void {
+  const select = el<HTMLSelectElement>(harness, '#deposit-account');
+  if (!select) throw new Error('no account list');
+  select.value = value;
+}
+
 async function openForm(orientation: 'portrait' | 'landscape' = 'portrait') {
   const harness = await depositHarness({ orientation });
   await harness.goTo('remote-deposit');
@@ -84,7 +90,7 @@ describe('deposit form', () => {
     deposit.setFrontImage(PICTURE);
     deposit.setBackImage(PICTURE);
     await harness.goTo('remote-deposit');
-    el<HTMLSelectElement>(harness, '#deposit-account')!.value = 'share-1001';
+    chooseAccount(harness, 'share-1001');
     typeAmount(harness, amount);
     await click(harness, '#deposit-next');
     expect(harness.document.title).toBe(title);
@@ -161,7 +167,7 @@ describe('deposit form', () => {
   it('back from the capture: photo previewed, amount restored, only the stored kind offered', async () => {
     const harness = await openForm();
     const deposit = harness.context.remoteDepositController;
-    el<HTMLSelectElement>(harness, '#deposit-account')!.value = 'draft-1007';
+    chooseAccount(harness, 'draft-1007');
     typeAmount(harness, '40');
     harness.platform.cameraPermission.state = 'granted';
     await click(harness, '#capture-front');

@@ -148,10 +148,10 @@ const MAX_SIDE = 4096;
 const MIN_BYTES = 4_000;
 const MAX_BYTES = 4_000_000;
 /**
- * A blank or black picture compresses to almost nothing: below this many bytes per pixel nothing
- * on it can be read. A photographed check at quality 85 is several times above it.
+ * A blank or black picture compresses to almost nothing (about 0.007 bytes per pixel at quality
+ * 85): below this nothing on it can be read. Any picture with lines or writing on it is above it.
  */
-const MIN_BYTES_PER_PIXEL = 0.02;
+const MIN_BYTES_PER_PIXEL = 0.0085;
 
 export type PictureProblem = 'not-jpeg' | 'size' | 'unreadable';
 
