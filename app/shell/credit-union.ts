@@ -83,7 +83,8 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
       : serverPicture(settings.cuURL, String(imagePath));
     setShown(byId('marketing-image-row'), imageAddress !== null);
     const imageTarget = safeWebAddress(imageLink);
-    image.onclick =
+    // The picture sits in a button, so a keyboard or screen reader can open it too.
+    byId('marketing-image-button').onclick =
       imageAddress !== null && imageTarget !== null
         ? () => void app.openTrackedBrowser(imageTarget)
         : null;

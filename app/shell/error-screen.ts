@@ -35,6 +35,7 @@ export default function createErrorScreen(context: AppContext): Screen {
         app.showLoader();
         app.changePage('logout');
       });
+      app.hideLoader();
     },
   };
 }

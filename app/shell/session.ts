@@ -27,6 +27,8 @@ export interface SessionDeps {
   context: () => AppContext;
   loadCUInformation(): Promise<void>;
   serverSettingsApplied(): boolean;
+  /** Closes the in-app pages that carry the member's session (the iOS statement). */
+  closeSessionPages(): Promise<void>;
 }
 
 export function billPayShown(cu: Record<string, unknown>, user: MemberRecord): boolean {
@@ -97,6 +99,7 @@ export function createSession(deps: SessionDeps): Session {
       // Billpay is decided anew at each login.
       setShown(context.frame.menuEntry('bill-pay'), false);
       await context.platform.documentViewer.removeAll().catch(() => undefined);
+      await deps.closeSessionPages();
     },
     async logout(token) {
       const { server, app } = deps.context();

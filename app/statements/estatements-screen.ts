@@ -17,7 +17,8 @@ export default function createEstatementsScreen(context: AppContext): Screen {
     hide(message);
     const token = (await platform.store.get('token')) ?? '';
     if (platform.name === 'ios') {
-      await platform.browser.open(server.address(statementPath(id, token))).catch(() => undefined);
+      // Closed at logout and when the app is left, like the tracked browser: it carries the token.
+      await app.openSessionPage(server.address(statementPath(id, token)));
       return;
     }
     const visit = context.visit();
