@@ -64,6 +64,15 @@ function fillNewPassword(harness: Harness): void {
   submit(harness, '#reset-form');
 }
 
+/** A deposit ready to be submitted. */
+function prepareDeposit(harness: Harness): void {
+  const deposit = harness.context.remoteDepositController;
+  deposit.setAmount('10');
+  deposit.setAccount('draft-3');
+  deposit.setFrontImage64('data:image/jpeg;base64,/9j/');
+  deposit.setBackImage64('data:image/jpeg;base64,/9j/');
+}
+
 const memberScreens: MemberScreenRow[] = [
   {
     page: 'account-summary',
@@ -107,6 +116,46 @@ const memberScreens: MemberScreenRow[] = [
     calls: [],
     submits: [{ path: '/ajax/account-summary', tap: (h) => click(h, '#error-back-button') }],
   },
+  {
+    page: 'remote-deposit-list',
+    answers: { '/ajax/remote-deposit-list': [] },
+    calls: [{ path: '/ajax/remote-deposit-list' }],
+    submits: [],
+  },
+  {
+    page: 'remote-deposit-agreement',
+    member: memberRecord({ accepted_bluepoint_agreement: '0' }),
+    answers: { '/ajax/remote-deposit-agreement': { agreement: 'Terms' } },
+    calls: [
+      { path: '/ajax/remote-deposit-agreement' },
+      {
+        path: '/ajax/remote-deposit-accept-agreement',
+        send: (h) => submit(h, '#agreement-form'),
+      },
+    ],
+    submits: [
+      { path: '/ajax/remote-deposit-accept-agreement', tap: (h) => submit(h, '#agreement-form') },
+    ],
+  },
+  {
+    page: 'remote-deposit',
+    // Empty lists, so that each showing asks for the accounts.
+    prepare: (h) => h.context.remoteDepositController.resetController(),
+    answers: {
+      '/ajax/get-deposit-limit': { scan_limit: ['2500'] },
+      '/ajax/account-summary': { status: 200, drafts: [{ id: 3, name: 'Checking' }], shares: [] },
+    },
+    calls: [{ path: '/ajax/get-deposit-limit' }, { path: '/ajax/account-summary' }],
+    submits: [],
+  },
+  { page: 'remote-deposit-take-picture', calls: [], submits: [] },
+  {
+    page: 'remote-deposit-verify',
+    prepare: prepareDeposit,
+    calls: [],
+    submits: [{ path: '/ajax/submit-check-deposit', tap: (h) => submit(h, '#verify-form') }],
+  },
+  { page: 'remote-deposit-status', prepare: prepareDeposit, calls: [], submits: [] },
 ];
 
 /** The row's page on screen for a signed-in member, its paths answering as the row says. */
