@@ -89,6 +89,14 @@ export const pageTable = {
     title: 'eStatements',
     ...loggedInFrame,
   },
+  chat: {
+    template: 'partials/chat.html',
+    screen: () => import('../chat/chat-screen'),
+    title: 'Chat',
+    footer: 'hide',
+    contactSection: 'hide',
+    alertBanner: 'hide',
+  },
   'bill-pay': { action: (context) => void openBillPay(context) },
   'server-error': {
     template: 'partials/error.html',
