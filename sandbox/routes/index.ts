@@ -3,6 +3,7 @@ import type { SandboxEnv } from '../env';
 import type { Sandbox } from '../state';
 import { accountRoutes } from './accounts';
 import { billPayRoutes } from './bill-pay';
+import { chatRoutes } from './chat';
 import { creditUnionRoutes } from './credit-union';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
@@ -19,5 +20,6 @@ export const routeModules: readonly RouteModule[] = [
   billPayRoutes,
   accountRoutes,
   statementRoutes,
+  chatRoutes,
   pageRoutes,
 ];
