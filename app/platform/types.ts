@@ -54,6 +54,14 @@ export interface SplashScreen {
   hide(): Promise<void>;
 }
 
+/**
+ * Keeps balances out of sight when the app is not in front: the app switcher shows the splash
+ * picture in place of the last screen, and on Android screenshots of the app are blocked.
+ */
+export interface PrivacyScreen {
+  enable(): Promise<void>;
+}
+
 export interface StatusBar {
   show(): Promise<void>;
   hide(): Promise<void>;
@@ -135,6 +143,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   splash: SplashScreen;
   statusBar: StatusBar;
+  privacyScreen: PrivacyScreen;
   camera: CameraPreview;
   cameraPermission: CameraPermission;
   orientation: Orientation;

@@ -135,6 +135,9 @@ export function bindFrame(context: AppContext): void {
 
 /** Start-up once the lifecycle handlers are in place: the frame, then the device-ready work. */
 export function startApplication(context: AppContext): void {
+  // Balances stay out of the app switcher and screenshots for the whole run; a phone without the
+  // privacy screen still runs the app.
+  context.platform.privacyScreen.enable().catch(() => undefined);
   bindFrame(context);
   context.platform.lifecycle.on('deviceready', () => {
     // Most starts show the login page; its code loads while the configuration is read.
