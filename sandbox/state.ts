@@ -83,7 +83,9 @@ export function createSandboxContext(options: SandboxOptions = {}): Sandbox {
     setToday(today) {
       if (today !== null && !isIsoDate(today)) throw new Error(`Not a date: ${today}`);
       state.todayOverride = today;
-      state.bank = buildBank(loadFixtures(), todayFrom(today));
+      const fixtures = loadFixtures();
+      state.bank = buildBank(fixtures, todayFrom(today));
+      state.chat = buildChat(fixtures.chat, todayFrom(today), state.chat.autoReplyMs);
     },
   };
 }
