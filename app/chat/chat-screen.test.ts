@@ -488,3 +488,42 @@ describe('the picture preview', () => {
     expect(harness.content.querySelector('#chat-screen')).not.toBeNull();
   });
 });
+
+describe('a long thread', () => {
+  it('shows the latest messages at once and the older ones as the member scrolls up to them', async () => {
+    const observers: { callback: IntersectionObserverCallback; disconnected: boolean }[] = [];
+    class StubObserver {
+      readonly entry: { callback: IntersectionObserverCallback; disconnected: boolean };
+      constructor(callback: IntersectionObserverCallback) {
+        this.entry = { callback, disconnected: false };
+        observers.push(this.entry);
+      }
+      observe(): void {}
+      disconnect(): void {
+        this.entry.disconnected = true;
+      }
+    }
+    const original = window.IntersectionObserver;
+    window.IntersectionObserver = StubObserver as unknown as typeof IntersectionObserver;
+    try {
+      const thread = Array.from({ length: 150 }, () => message());
+      const { harness } = await openChat(thread);
+      expect(blocks(harness)).toHaveLength(40);
+      expect(texts(harness).at(-1)).toMatch(/Message 150$/);
+      const approach = () =>
+        observers[0]?.callback(
+          [{ isIntersecting: true } as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        );
+      approach();
+      expect(blocks(harness)).toHaveLength(140);
+      approach();
+      expect(texts(harness).map((text) => text?.replace(/^.* /, ''))).toEqual(
+        thread.map((entry) => String(entry.id)),
+      );
+      expect(observers[0]?.disconnected).toBe(true);
+    } finally {
+      window.IntersectionObserver = original;
+    }
+  });
+});

@@ -64,7 +64,7 @@ export default function createChatScreen(context: AppContext): Screen {
       const visit = context.visit();
       const root = required(frame.content, '#chat-screen');
       privateShowCreditUnion(root);
-      const thread = createThread(root);
+      const thread = createThread(root, visit.signal);
       const chain = createPollingChain(visit, privateFetcher(root, thread));
       chain.fetchNow();
       const preview = createPreview(context, root, visit);

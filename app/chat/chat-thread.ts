@@ -47,9 +47,57 @@ function messageBlock(root: ParentNode, message: ChatMessage): HTMLElement {
   return block;
 }
 
-export function createThread(root: HTMLElement): Thread {
+/** A first answer longer than this shows its latest messages at once and the older ones on approach. */
+const SHOWN_AT_ONCE = 40;
+const OLDER_BATCH = 100;
+
+function blocks(root: HTMLElement, messages: readonly ChatMessage[]): DocumentFragment {
+  const fragment = root.ownerDocument.createDocumentFragment();
+  for (const message of messages) fragment.append(messageBlock(root, message));
+  return fragment;
+}
+
+/**
+ * Older messages of a long thread, put in above the others in batches as the member scrolls up
+ * towards them (without an IntersectionObserver, all at once). The scroll position is kept.
+ */
+function addOlderOnApproach(
+  root: HTMLElement,
+  list: HTMLElement,
+  older: ChatMessage[],
+  signal: AbortSignal,
+): void {
+  const Observer = root.ownerDocument.defaultView?.IntersectionObserver;
+  if (!Observer) {
+    list.prepend(blocks(root, older));
+    return;
+  }
+  const marker = root.ownerDocument.createElement('li');
+  marker.className = 'chat-older';
+  marker.setAttribute('aria-hidden', 'true');
+  list.prepend(marker);
+  const observer = new Observer(
+    (entries) => {
+      if (!entries.some((entry) => entry.isIntersecting)) return;
+      const batch = older.splice(Math.max(0, older.length - OLDER_BATCH));
+      const height = list.scrollHeight;
+      marker.after(blocks(root, batch));
+      list.scrollTop += list.scrollHeight - height;
+      if (older.length === 0) {
+        observer.disconnect();
+        marker.remove();
+      }
+    },
+    { root: list, rootMargin: '1500px 0px 0px 0px' },
+  );
+  observer.observe(marker);
+  signal.addEventListener('abort', () => observer.disconnect(), { once: true });
+}
+
+export function createThread(root: HTMLElement, signal: AbortSignal): Thread {
   const list = required(root, '#chat-thread');
   let notice: HTMLElement | null = null;
+  let first = true;
 
   const scrollToEnd = (): void => {
     list.scrollTop = list.scrollHeight;
@@ -58,10 +106,12 @@ export function createThread(root: HTMLElement): Thread {
   return {
     append(messages) {
       if (messages.length === 0) return;
-      const fragment = root.ownerDocument.createDocumentFragment();
-      for (const message of messages) fragment.append(messageBlock(root, message));
-      list.append(fragment);
+      const older =
+        first && messages.length > SHOWN_AT_ONCE ? messages.slice(0, -SHOWN_AT_ONCE) : [];
+      first = false;
+      list.append(blocks(root, messages.slice(older.length)));
       scrollToEnd();
+      if (older.length > 0) addOlderOnApproach(root, list, older, signal);
     },
     scrollToEnd,
     showNotice(text) {
