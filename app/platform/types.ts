@@ -41,8 +41,13 @@ export interface Dialogs {
   alert(options: { title?: string; message: string }): Promise<void>;
 }
 
+/**
+ * 'coveredbypage': the app's page was left for a page the app opened itself (a Custom Tab on
+ * Android, a tab on the web). It is not leaving the app, but the time away counts from it; the
+ * 'resume' that ends it is the app being shown again.
+ */
 export type LifecycleEvent =
-  'deviceready' | 'pause' | 'resign' | 'resume' | 'active' | 'backbutton';
+  'deviceready' | 'pause' | 'coveredbypage' | 'resign' | 'resume' | 'active' | 'backbutton';
 
 export interface Lifecycle {
   /** Registers a handler; returns a function that removes it. */

@@ -44,6 +44,10 @@ const loggedInFrame = { footer: 'show', contactSection: 'show', alertBanner: 'ru
 const mustResetPassword = (context: AppContext): string | null =>
   isFlagOn(context.app.user()['password_reset_flag']) ? null : 'account-summary';
 
+/** While the member owes a new password, the member's pages lead back to the reset. */
+const resetNotOwed = (context: AppContext): string | null =>
+  context.app.passwordResetOwed() ? 'force-reset-password' : null;
+
 export const pageTable = {
   login: {
     template: 'partials/login-screen.html',
@@ -76,18 +80,21 @@ export const pageTable = {
     screen: () => import('../accounts/account-summary-screen'),
     title: 'Account Summary',
     ...loggedInFrame,
+    guard: resetNotOwed,
   },
   'account-history': {
     template: 'partials/account-history-screen.html',
     screen: () => import('../accounts/account-history-screen'),
     title: 'Account History',
     ...loggedInFrame,
+    guard: resetNotOwed,
   },
   statements: {
     template: 'partials/statements-screen.html',
     screen: () => import('../statements/estatements-screen'),
     title: 'eStatements',
     ...loggedInFrame,
+    guard: resetNotOwed,
   },
   chat: {
     template: 'partials/chat.html',

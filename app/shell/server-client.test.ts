@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, TEST_TOKEN } from '../test-support/harness';
-import { REQUEST_TIMEOUT_MS, RTN, TOKEN, type CallOptions } from './server-client';
+import { RTN, TOKEN, type CallOptions } from './server-client';
 
 async function signedIn() {
   const harness = await createHarness();
@@ -182,7 +182,8 @@ describe('the server client', () => {
     harness.app.showLoader();
     const answer = harness.context.server.call(call({ failurePath: false }));
     await harness.settle();
-    harness.platform.clock.advance(REQUEST_TIMEOUT_MS - 1);
+    // Thirty seconds, written out: the test must fail if the setting changes.
+    harness.platform.clock.advance(29_999);
     await harness.settle();
     expect(harness.content.querySelector('.error-screen')).toBeNull();
     harness.platform.clock.advance(1);

@@ -64,7 +64,10 @@ export interface ServerClientDeps {
 export interface ServerClient {
   /** Resolves with the usable answer, or null when there is none or the client has handled it. */
   call(options: CallOptions): Promise<unknown>;
-  /** Sends a call of a feature's calls module and reads its answer; null as for `call`. */
+  /**
+   * Sends a call of a feature's calls module and reads its answer; null as for `call`, and for an
+   * answer the call finds unusable (then handled as a failed request).
+   */
   send<Input, Answer>(call: ServerCall<Input, Answer>, input: Input): Promise<Answer | null>;
   /** The address of a server path, for documents and pictures the app opens itself. */
   address(path: string): string;
@@ -193,8 +196,14 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       return response.body;
     },
     async send(serverCall, input) {
-      const answer = await client.call(serverCall.options(input));
-      return answer === null ? null : serverCall.read(answer);
+      const options = serverCall.options(input);
+      const answer = await client.call(options);
+      if (answer === null) return null;
+      if (serverCall.usable !== undefined && !serverCall.usable(answer)) {
+        if (options.style !== 'no-status-test') deps.requestFailed();
+        return null;
+      }
+      return serverCall.read(answer);
     },
     async call(options) {
       const visit = deps.currentVisit();
