@@ -22,6 +22,7 @@ export function createPreview(context: AppContext, root: HTMLElement, visit: Pag
   // Counts the openings, so that an answer for an earlier one is known and dropped.
   let opening = 0;
   let opener: HTMLElement | null = null;
+  let shownId: string | null = null;
 
   function showFailure(): void {
     hide(spinner);
@@ -44,6 +45,7 @@ export function createPreview(context: AppContext, root: HTMLElement, visit: Pag
 
   function close(): void {
     opening += 1;
+    shownId = null;
     hide(layer);
     picture.removeAttribute('src');
     if (opener?.isConnected) opener.focus();
@@ -65,6 +67,9 @@ export function createPreview(context: AppContext, root: HTMLElement, visit: Pag
 
   return {
     open(fileId, from) {
+      // A second tap on the same picture while it is up asks for nothing more.
+      if (!layer.hidden && shownId === fileId) return;
+      shownId = fileId;
       opening += 1;
       opener = from;
       picture.removeAttribute('src');

@@ -103,6 +103,7 @@ export const pageTable = {
     footer: 'hide',
     contactSection: 'hide',
     alertBanner: 'hide',
+    guard: resetNotOwed,
   },
   'bill-pay': { action: (context) => void openBillPay(context) },
   'server-error': {

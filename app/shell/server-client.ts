@@ -200,7 +200,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       const answer = await client.call(options);
       if (answer === null) return null;
       if (serverCall.usable !== undefined && !serverCall.usable(answer)) {
-        if (options.style !== 'no-status-test') deps.requestFailed();
+        if (options.style !== 'no-status-test' && !options.handledByScreen) deps.requestFailed();
         return null;
       }
       return serverCall.read(answer);
