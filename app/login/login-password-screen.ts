@@ -3,17 +3,15 @@ import './login.css';
 import type { AppContext, Screen } from '../shell/context';
 import { isMemberLoaded } from '../shell/context';
 import { required, setShown } from '../shell/dom';
-import { asText } from '../shell/flags';
 import { bindFormSubmit, refusalUnder } from '../shell/form-submit';
-import { bindSystemBrowserLink } from '../shell/links';
 import { setMarkup } from '../shell/markup';
-import { bindCreditUnionPageLink } from './credit-union-pages';
+import { bindCreditUnionPageLink, fillVersionAndHomeLink } from './credit-union-pages';
 import { passwordCall } from './login-calls';
 import { isEmptyRecord, resetLoginController } from './login-controller';
 import { securityImageAlt, securityImagePath } from './security-images';
 
 export default function createLoginPasswordScreen(context: AppContext): Screen {
-  const { app, platform, server, settings, loginController } = context;
+  const { app, platform, server, loginController } = context;
 
   function privateElements(root: HTMLElement) {
     return {
@@ -32,13 +30,10 @@ export default function createLoginPasswordScreen(context: AppContext): Screen {
   type Elements = ReturnType<typeof privateElements>;
 
   function privateDisplayScreenData(view: Elements): void {
-    const cu = app.cu();
-    view.version.textContent = `Version: ${settings.version}`;
+    fillVersionAndHomeLink(context, view.version, view.home);
     setMarkup(view.username, loginController.username);
     setMarkup(view.lastLogin, loginController.lastLogin);
     setMarkup(view.phrase, loginController.securityPhrase);
-    view.home.textContent = asText(cu['name']);
-    bindSystemBrowserLink(platform, view.home, cu['homepage_url']);
     const picture = securityImagePath(loginController.securityImage);
     if (picture === null) view.image.removeAttribute('src');
     else view.image.src = picture;

@@ -5,8 +5,9 @@ import { isMemberLoaded } from '../shell/context';
 import { fillSelect, required, setShown } from '../shell/dom';
 import { asText } from '../shell/flags';
 import { bindFormSubmit, refusalUnder } from '../shell/form-submit';
-import { bindDialLink, bindSystemBrowserLink } from '../shell/links';
+import { bindDialLink } from '../shell/links';
 import { setMarkup } from '../shell/markup';
+import { fillVersionAndHomeLink } from './credit-union-pages';
 import { dateOfBirthAnswer, dayChoices, monthChoices, yearChoices } from './date-of-birth';
 import { securityQuestionCall } from './login-calls';
 import { isEmptyRecord } from './login-controller';
@@ -14,7 +15,7 @@ import { isEmptyRecord } from './login-controller';
 const DATE_OF_BIRTH = 'dob';
 
 export default function createLoginSecurityQuestionsScreen(context: AppContext): Screen {
-  const { app, platform, server, settings, loginController } = context;
+  const { app, platform, server, loginController } = context;
 
   function privateElements(root: HTMLElement) {
     return {
@@ -39,12 +40,9 @@ export default function createLoginSecurityQuestionsScreen(context: AppContext):
 
   function privateDisplayScreenData(view: Elements): void {
     const question = loginController.question;
-    const cu = app.cu();
-    view.version.textContent = `Version: ${settings.version}`;
+    fillVersionAndHomeLink(context, view.version, view.home);
     setMarkup(view.question, question['text']);
     bindDialLink(platform, view.phone, asText(question['cu_phone']));
-    view.home.textContent = asText(cu['name']);
-    bindSystemBrowserLink(platform, view.home, cu['homepage_url']);
     const dateOfBirth = privateIsDateOfBirth();
     if (dateOfBirth) {
       fillSelect(view.month, monthChoices());

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, TEST_TOKEN } from '../test-support/harness';
-import { RTN, TOKEN, type CallOptions } from './server-client';
+import { defineCall } from './call';
+import { RTN, TOKEN, type AnswerStyle, type CallOptions } from './server-client';
 
 async function signedIn() {
   const harness = await createHarness();
@@ -251,4 +252,27 @@ describe('the server client', () => {
     await harness.settle();
     expect(harness.platform.store.snapshot()).toEqual({});
   });
+
+  it.each<[AnswerStyle, boolean]>([
+    ['status-first', true],
+    ['no-status-test', false],
+  ])(
+    'reads a declared call, and handles an answer it finds unusable as failed (%s)',
+    async (style, errorPage) => {
+      const harness = await signedIn();
+      const declared = defineCall(
+        (input: { id: string }) => call({ fields: [['id', input.id]], style }),
+        (answer) => String((answer as { name?: unknown }).name),
+        (answer) => (answer as { name?: unknown }).name !== undefined,
+      );
+      harness.server.on('/ajax/thing', { name: 'Ann' });
+      expect(await harness.context.server.send(declared, { id: '7' })).toBe('Ann');
+      expect(harness.lastFields('/ajax/thing')).toEqual([['id', '7']]);
+      harness.server.on('/ajax/thing', { error: 'no' });
+      harness.app.showLoader();
+      expect(await harness.context.server.send(declared, { id: '7' })).toBeNull();
+      await harness.settle();
+      expect(harness.content.querySelector('.error-screen') !== null).toBe(errorPage);
+    },
+  );
 });
