@@ -35,7 +35,6 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
   const chosenRemove = required<HTMLButtonElement>(form, '#chat-chosen-remove');
   let chosen: ChosenFile | null = null;
   let sending = false;
-  let choosing = false;
 
   function setChosen(file: ChosenFile | null): void {
     chosen = file;
@@ -99,14 +98,14 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
     if (field.value !== '') markField(false);
   });
 
+  // No guard while the chooser is open: a browser that never reports a cancelled choice must not
+  // leave the button dead. A file chosen while a send is under way is not sent.
   attachButton.addEventListener('click', () => {
-    if (sending || choosing) return;
-    choosing = true;
+    if (sending) return;
     void platform.fileChooser
       .choose('')
       .catch(() => null)
       .then((file) => {
-        choosing = false;
         if (!visit.isCurrent()) return;
         thread.scrollToEnd();
         if (file === null || sending) return;
