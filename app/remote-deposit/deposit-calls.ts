@@ -101,7 +101,7 @@ export const submitDepositCall = defineCall(
     ],
     style: 'status-first',
     failurePath: false,
-    quietFailure: true,
+    handledByScreen: true,
   }),
   (answer): unknown => answer,
 );

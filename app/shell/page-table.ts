@@ -100,6 +100,15 @@ export const pageTable = {
     ...loggedInFrame,
     guard: resetNotOwed,
   },
+  chat: {
+    template: 'partials/chat.html',
+    screen: () => import('../chat/chat-screen'),
+    title: 'Chat',
+    footer: 'hide',
+    contactSection: 'hide',
+    alertBanner: 'hide',
+    guard: resetNotOwed,
+  },
   'bill-pay': { action: (context) => void openBillPay(context) },
   'server-error': {
     template: 'partials/error.html',

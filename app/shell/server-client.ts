@@ -41,10 +41,11 @@ export interface CallOptions {
    */
   pageBound?: boolean;
   /**
-   * A call without a failure path whose screen shows its own outcome when no usable answer came
-   * (the deposit submit): a failed request resolves null without the server-error page.
+   * The screen handles a missing answer itself (polls that try again, sends that keep what was
+   * typed): a failed request, an error status or a body that is not JSON resolves null without the
+   * server-error page, and an answer that arrives after its visit ended does nothing, a 401 too.
    */
-  quietFailure?: boolean;
+  handledByScreen?: boolean;
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -161,7 +162,8 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     if (style === 'no-status-test') {
       return json.ok && response.ok ? { kind: 'answer', body: json.value } : { kind: 'failed' };
     }
-    const readOnlySuccess = style !== 'status-first' || options.failurePath;
+    const readOnlySuccess =
+      style !== 'status-first' || options.failurePath || options.handledByScreen === true;
     if (readOnlySuccess && !response.ok) return { kind: 'failed' };
     if (!json.ok) return { kind: 'failed' };
     if (style === 'body-status' && Number(asRecord(json.value)['status']) === 401) {
@@ -198,7 +200,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       const answer = await client.call(options);
       if (answer === null) return null;
       if (serverCall.usable !== undefined && !serverCall.usable(answer)) {
-        if (options.style !== 'no-status-test') deps.requestFailed();
+        if (options.style !== 'no-status-test' && !options.handledByScreen) deps.requestFailed();
         return null;
       }
       return serverCall.read(answer);
@@ -206,6 +208,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     async call(options) {
       const visit = deps.currentVisit();
       const outcome = await judge(options);
+      if (options.handledByScreen && !visit.isCurrent()) return null;
       if (outcome.kind === 'rejected') {
         deps.rejectedToken();
         return null;
@@ -213,9 +216,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       const stale = options.pageBound !== false && !visit.isCurrent();
       if (stale) return null;
       if (outcome.kind === 'failed') {
-        if (options.style !== 'no-status-test' && options.quietFailure !== true) {
-          deps.requestFailed();
-        }
+        if (options.style !== 'no-status-test' && !options.handledByScreen) deps.requestFailed();
         return null;
       }
       return outcome.body;

@@ -3,6 +3,7 @@ import type { SandboxEnv } from '../env';
 import type { Sandbox } from '../state';
 import { accountRoutes } from './accounts';
 import { billPayRoutes } from './bill-pay';
+import { chatRoutes } from './chat';
 import { creditUnionRoutes } from './credit-union';
 import { depositRoutes } from './deposits';
 import { loginRoutes } from './login';
@@ -22,5 +23,6 @@ export const routeModules: readonly RouteModule[] = [
   depositRoutes,
   accountRoutes,
   statementRoutes,
+  chatRoutes,
   pageRoutes,
 ];
