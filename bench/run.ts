@@ -5,6 +5,8 @@ import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { launchBrowser } from './browser';
 import { measureBundle } from './bundle-size';
+import { measureChat } from './chat';
+import { printChatFigures } from './chat-main';
 import { measureHistory } from './history';
 import { measurePageChange } from './page-change';
 import { measureStartUp } from './start-up';
@@ -52,6 +54,8 @@ try {
         ` (usable ${ms(history.usableMs - history.serverMs)} after it)\n`,
     );
   }
+
+  printChatFigures(await measureChat(browser, appUrl, sandbox.url));
 } finally {
   await browser.close();
   await new Promise<void>((done) => app.httpServer.close(() => done()));

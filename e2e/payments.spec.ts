@@ -5,6 +5,7 @@ import {
   openMenuEntry,
   receivedRequests,
   resetSandbox,
+  SANDBOX,
   setServerSettings,
   settled,
   signInToSummary,
@@ -12,7 +13,7 @@ import {
 } from './support';
 
 /** Two lines of credit, related memberships, every list filled. */
-const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer2024' };
+const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer24' };
 
 const VALIDATE = '/ajax/payments-transfers-validate-transfer';
 const SUBMIT = '/ajax/payments-transfers-submit-transfer';
@@ -228,7 +229,18 @@ async function fillACH(page: Page, direction: 'deposit' | 'withdraw', amount: st
   await page.locator('#ach-recurring').selectOption('one-time');
 }
 
-test('an ACH deposit and an ACH withdrawal reach their success pages', async ({ page }) => {
+test('an ACH deposit and an ACH withdrawal reach their success pages', async ({
+  page,
+  request,
+}) => {
+  // "Starting On" begins at the device's today; the server's today matches it, so both run now.
+  await page.goto('/');
+  const deviceToday = await page.evaluate(() => {
+    const now = new Date();
+    const two = (n: number) => String(n).padStart(2, '0');
+    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  });
+  await request.post(`${SANDBOX}/__sandbox/today`, { data: { today: deviceToday } });
   await signInToPayments(page);
   for (const [direction, action] of [
     ['deposit', 'DEPOSIT TO MY ACCOUNT'],
@@ -238,6 +250,10 @@ test('an ACH deposit and an ACH withdrawal reach their success pages', async ({ 
     // The date picker opens on the field and its Today button picks the sandbox's today.
     await page.locator('#ach-starting-on').click();
     await expect(page.locator('.air-datepicker')).toBeVisible();
+    // Checked once the picker has faded in.
+    await expect
+      .poll(() => page.locator('.air-datepicker').evaluate((el) => getComputedStyle(el).opacity))
+      .toBe('1');
     await expectAccessible(page, `ach form, ${direction}`);
     await page.locator('.air-datepicker-button', { hasText: 'Close' }).click();
     await page.locator('#ach-button').click();

@@ -8,7 +8,7 @@ const today = '2026-12-23';
 
 async function paula() {
   const sandbox = createSandbox({ today });
-  const token = await signIn(sandbox, 'paula', 'elm', 'Transfer2024');
+  const token = await signIn(sandbox, 'paula', 'elm', 'Transfer24');
   const call = (path: string, fields: [string, string][]) =>
     postJson(sandbox, `/ajax/payments-transfers-${path}`, [
       ['cu_rtn', routingNumber],

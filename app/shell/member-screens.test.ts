@@ -29,8 +29,15 @@ interface MemberScreenRow {
   prepare?(harness: Harness): void;
   /** What the paths answer so that the page is shown and its controls bound. */
   answers?: Record<string, ScriptedReply>;
-  /** The page's calls; one without `send` is made on set-up. */
-  calls: ReadonlyArray<{ path: string; send?(harness: Harness): void }>;
+  /**
+   * The page's calls; one without `send` is made on set-up. A call whose failure the screen
+   * handles itself names the check of what it shows then (`failed`) in place of the error page.
+   */
+  calls: ReadonlyArray<{
+    path: string;
+    send?(harness: Harness): void;
+    failed?(harness: Harness): void;
+  }>;
   /** The page's submits, each with the path its one request goes to. */
   submits: ReadonlyArray<{ path: string; tap(harness: Harness): void }>;
 }
@@ -160,6 +167,40 @@ const atStep =
     h.context.paymentsTransferController.setStep(step);
 const continueButton = (h: Harness) => submit(h, '#confirm-form');
 
+/** A deposit ready to be submitted. */
+function prepareDeposit(harness: Harness): void {
+  const deposit = harness.context.remoteDepositController;
+  deposit.setAmount('10');
+  deposit.setAccount('draft-3');
+  deposit.setFrontImage64('data:image/jpeg;base64,/9j/');
+  deposit.setBackImage64('data:image/jpeg;base64,/9j/');
+}
+
+const CHAT_THREAD = {
+  success: 'true',
+  new_last_request: '1',
+  messages: [{ id: 1, sender: '1', admin_name: 'Dana', message: 'Hi', attachment: 'a.png:1' }],
+};
+
+function sendChatMessage(harness: Harness): void {
+  required<HTMLInputElement>(harness.content, '#chat-message').value = 'Hello';
+  submit(harness, '#chat-form');
+}
+
+/** The thread tries again later: no error page, the screen stays. */
+function chatStillShown(harness: Harness): void {
+  expect(harness.content.querySelector('#chat-screen')).not.toBeNull();
+}
+
+/** A send without an answer keeps the text and says so. */
+function chatSendFailed(harness: Harness): void {
+  chatStillShown(harness);
+  expect(required(harness.content, '.chat-notice').textContent).toBe(
+    'Your message could not be sent.',
+  );
+  expect(required<HTMLInputElement>(harness.content, '#chat-message').value).toBe('Hello');
+}
+
 const memberScreens: MemberScreenRow[] = [
   {
     page: 'account-summary',
@@ -199,6 +240,22 @@ const memberScreens: MemberScreenRow[] = [
     submits: [{ path: '/ajax/member/reset-password', tap: fillNewPassword }],
   },
   {
+    page: 'chat',
+    answers: {
+      '/ajax/get-messages': CHAT_THREAD,
+      '/ajax/send-message': { success: 'true' },
+      '/ajax/load-image': { image: 'data:image/png;base64,iVBORw0KGgo=' },
+    },
+    calls: [
+      { path: '/ajax/get-messages', failed: chatStillShown },
+      { path: '/ajax/send-message', send: sendChatMessage, failed: chatSendFailed },
+    ],
+    submits: [
+      { path: '/ajax/send-message', tap: sendChatMessage },
+      { path: '/ajax/load-image', tap: (h) => click(h, '.chat-attachment-link') },
+    ],
+  },
+  {
     page: 'server-error',
     calls: [],
     submits: [{ path: '/ajax/account-summary', tap: (h) => click(h, '#error-back-button') }],
@@ -213,6 +270,46 @@ const memberScreens: MemberScreenRow[] = [
     ],
     submits: settingsActions,
   },
+  {
+    page: 'remote-deposit-list',
+    answers: { '/ajax/remote-deposit-list': [] },
+    calls: [{ path: '/ajax/remote-deposit-list' }],
+    submits: [],
+  },
+  {
+    page: 'remote-deposit-agreement',
+    member: memberRecord({ accepted_bluepoint_agreement: '0' }),
+    answers: { '/ajax/remote-deposit-agreement': { agreement: 'Terms' } },
+    calls: [
+      { path: '/ajax/remote-deposit-agreement' },
+      {
+        path: '/ajax/remote-deposit-accept-agreement',
+        send: (h) => submit(h, '#agreement-form'),
+      },
+    ],
+    submits: [
+      { path: '/ajax/remote-deposit-accept-agreement', tap: (h) => submit(h, '#agreement-form') },
+    ],
+  },
+  {
+    page: 'remote-deposit',
+    // Empty lists, so that each showing asks for the accounts.
+    prepare: (h) => h.context.remoteDepositController.resetController(),
+    answers: {
+      '/ajax/get-deposit-limit': { scan_limit: ['2500'] },
+      '/ajax/account-summary': { status: 200, drafts: [{ id: 3, name: 'Checking' }], shares: [] },
+    },
+    calls: [{ path: '/ajax/get-deposit-limit' }, { path: '/ajax/account-summary' }],
+    submits: [],
+  },
+  { page: 'remote-deposit-take-picture', calls: [], submits: [] },
+  {
+    page: 'remote-deposit-verify',
+    prepare: prepareDeposit,
+    calls: [],
+    submits: [{ path: '/ajax/submit-check-deposit', tap: (h) => submit(h, '#verify-form') }],
+  },
+  { page: 'remote-deposit-status', prepare: prepareDeposit, calls: [], submits: [] },
   {
     page: 'payments-transfers',
     answers: {
@@ -319,7 +416,8 @@ describe('every member screen', () => {
     const harness = await onPage(row);
     harness.server.on(call.path, reply);
     await makeCall(harness, row, call);
-    expect(harness.content.querySelector('.error-screen')).not.toBeNull();
+    if (call.failed) call.failed(harness);
+    else expect(harness.content.querySelector('.error-screen')).not.toBeNull();
     expect(harness.loaderShown()).toBe(false);
   });
 

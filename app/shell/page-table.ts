@@ -2,6 +2,7 @@
 import type { AppContext, ScreenFactory } from './context';
 import { openBillPay } from './bill-pay';
 import { isFlagOn } from './flags';
+import { termsAccepted, termsNotYetAccepted } from '../remote-deposit/terms-guard';
 
 export type RegionEffect = 'show' | 'hide' | null;
 
@@ -39,6 +40,9 @@ export function isActionRow(row: PageRow): row is ActionRow {
 }
 
 const loggedInFrame = { footer: 'show', contactSection: 'show', alertBanner: 'rule' } as const;
+
+/** The deposit pages leave the contact section as they find it. */
+const depositFrame = { footer: 'show', contactSection: null, alertBanner: 'rule' } as const;
 
 /** Only a member who must reset the password sees the reset page; anyone else the summary. */
 const mustResetPassword = (context: AppContext): string | null =>
@@ -101,6 +105,16 @@ export const pageTable = {
     screen: () => import('../settings/my-settings-screen'),
     title: 'My Settings',
     ...loggedInFrame,
+    guard: resetNotOwed,
+  },
+  chat: {
+    template: 'partials/chat.html',
+    screen: () => import('../chat/chat-screen'),
+    title: 'Chat',
+    footer: 'hide',
+    contactSection: 'hide',
+    alertBanner: 'hide',
+    guard: resetNotOwed,
   },
   'bill-pay': { action: (context) => void openBillPay(context) },
   'server-error': {
@@ -169,6 +183,54 @@ export const pageTable = {
     screen: () => import('./error-screen'),
     title: 'Server Error',
     ...loggedInFrame,
+  },
+  'remote-deposit-list': {
+    template: 'partials/remote-deposit-list.html',
+    screen: () => import('../remote-deposit/remote-deposit-list-screen'),
+    title: 'Deposit History',
+    ...depositFrame,
+    guard: termsAccepted,
+  },
+  'remote-deposit-agreement': {
+    template: 'partials/remote-deposit-agreement.html',
+    screen: () => import('../remote-deposit/remote-deposit-agreement-screen'),
+    title: 'RDC Terms of Service',
+    footer: 'hide',
+    contactSection: null,
+    alertBanner: 'hide',
+    hideMarketingFooter: true,
+    guard: termsNotYetAccepted,
+  },
+  'remote-deposit': {
+    template: 'partials/remote-deposit-start.html',
+    screen: () => import('../remote-deposit/remote-deposit-start-screen'),
+    title: 'New Deposit',
+    ...depositFrame,
+    guard: termsAccepted,
+  },
+  'remote-deposit-take-picture': {
+    template: 'partials/remote-deposit-take-picture.html',
+    screen: () => import('../remote-deposit/remote-deposit-take-picture-screen'),
+    title: 'Photograph the Check',
+    footer: 'hide',
+    contactSection: null,
+    alertBanner: 'hide',
+    hideMarketingFooter: true,
+    guard: termsAccepted,
+  },
+  'remote-deposit-verify': {
+    template: 'partials/remote-deposit-verify-screen.html',
+    screen: () => import('../remote-deposit/remote-deposit-verify-screen'),
+    title: 'Verify Deposit',
+    ...depositFrame,
+    guard: termsAccepted,
+  },
+  'remote-deposit-status': {
+    template: 'partials/remote-deposit-status-screen.html',
+    screen: () => import('../remote-deposit/remote-deposit-status-screen'),
+    title: 'Deposit Status',
+    ...depositFrame,
+    guard: termsAccepted,
   },
 } as const satisfies Record<string, PageRow>;
 

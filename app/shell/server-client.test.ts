@@ -124,6 +124,24 @@ describe('the server client', () => {
       { status: 200, body: 'x' },
       'nothing',
     ],
+    [
+      'handled by the screen: error status is no answer and no error page',
+      { failurePath: false, handledByScreen: true },
+      { status: 503, json: { success: 'true' } },
+      'nothing',
+    ],
+    [
+      'handled by the screen: not JSON is no answer',
+      { failurePath: false, handledByScreen: true },
+      { status: 200, body: '<html>' },
+      'nothing',
+    ],
+    [
+      'handled by the screen: 401 is still the rejected token',
+      { failurePath: false, handledByScreen: true },
+      { status: 401, json: {} },
+      'login',
+    ],
   ];
 
   it.each(cases)('%s', async (_name, options, reply, expected) => {
@@ -198,6 +216,19 @@ describe('the server client', () => {
     expect(await lateRefused).toBeNull();
     await harness.settle();
     expect(harness.platform.store.snapshot()).toEqual({});
+  });
+
+  it('lets an answer of an ended visit do nothing, a 401 too, when the screen handles it', async () => {
+    const harness = await signedIn();
+    harness.server.on('/ajax/thing', { hang: true });
+    const late = harness.context.server.call(call({ failurePath: false, handledByScreen: true }));
+    await harness.settle();
+    await harness.goTo('server-error');
+    await harness.server.release('/ajax/thing', { status: 401, json: {} });
+    expect(await late).toBeNull();
+    await harness.settle();
+    expect(harness.platform.store.snapshot()).toHaveProperty('token', TEST_TOKEN);
+    expect(harness.content.querySelector('.error-screen')).not.toBeNull();
   });
 
   it('keeps acting on answers of calls made for the whole app', async () => {

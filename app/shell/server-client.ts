@@ -41,6 +41,12 @@ export interface CallOptions {
    */
   pageBound?: boolean;
   /**
+   * The screen handles a missing answer itself (polls that try again, sends that keep what was
+   * typed): a failed request, an error status or a body that is not JSON resolves null without the
+   * server-error page, and an answer that arrives after its visit ended does nothing, a 401 too.
+   */
+  handledByScreen?: boolean;
+  /**
    * The page a failed request of this call shows (default 'server-error'). A request that may
    * have moved money names the page that asks the member to check before trying again.
    */
@@ -163,7 +169,8 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     if (style === 'no-status-test') {
       return json.ok && response.ok ? { kind: 'answer', body: json.value } : { kind: 'failed' };
     }
-    const readOnlySuccess = style !== 'status-first' || options.failurePath;
+    const readOnlySuccess =
+      style !== 'status-first' || options.failurePath || options.handledByScreen === true;
     if (readOnlySuccess && !response.ok) return { kind: 'failed' };
     if (!json.ok) return { kind: 'failed' };
     if (style === 'body-status' && Number(asRecord(json.value)['status']) === 401) {
@@ -200,7 +207,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       const answer = await client.call(options);
       if (answer === null) return null;
       if (serverCall.usable !== undefined && !serverCall.usable(answer)) {
-        if (options.style !== 'no-status-test') deps.requestFailed();
+        if (options.style !== 'no-status-test' && !options.handledByScreen) deps.requestFailed();
         return null;
       }
       return serverCall.read(answer);
@@ -208,6 +215,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     async call(options) {
       const visit = deps.currentVisit();
       const outcome = await judge(options);
+      if (options.handledByScreen && !visit.isCurrent()) return null;
       if (outcome.kind === 'rejected') {
         deps.rejectedToken();
         return null;
@@ -215,7 +223,9 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       const stale = options.pageBound !== false && !visit.isCurrent();
       if (stale) return null;
       if (outcome.kind === 'failed') {
-        if (options.style !== 'no-status-test') deps.requestFailed(options.failurePage);
+        if (options.style !== 'no-status-test' && !options.handledByScreen) {
+          deps.requestFailed(options.failurePage);
+        }
         return null;
       }
       return outcome.body;

@@ -92,6 +92,8 @@ export function createSession(deps: SessionDeps): Session {
       await context.platform.store.clear();
       resetLoginController(context.loginController);
       context.remoteDepositController.resetController();
+      // A permission question that never ended must not keep the next member's pause rules off.
+      context.app.setRequestingPermissions(false);
       // It holds outside account and routing numbers: nothing of one member stays for the next.
       context.paymentsTransferController.reset();
       user = {};

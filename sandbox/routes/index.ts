@@ -3,7 +3,9 @@ import type { SandboxEnv } from '../env';
 import type { Sandbox } from '../state';
 import { accountRoutes } from './accounts';
 import { billPayRoutes } from './bill-pay';
+import { chatRoutes } from './chat';
 import { creditUnionRoutes } from './credit-union';
+import { depositRoutes } from './deposits';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
 import { memberSettingsRoutes } from './member-settings';
@@ -20,8 +22,11 @@ export const routeModules: readonly RouteModule[] = [
   memberRoutes,
   memberSettingsRoutes,
   billPayRoutes,
+  // Before the accounts: deposits that have settled are in the books the accounts answer from.
+  depositRoutes,
   accountRoutes,
   statementRoutes,
+  chatRoutes,
   paymentRoutes,
   pageRoutes,
 ];

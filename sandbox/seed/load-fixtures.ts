@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type {
+  ChatFixture,
   CreditUnionFixture,
   Fixtures,
   MemberFixture,
@@ -14,6 +15,7 @@ function readJson<T>(name: string): T {
 
 /** Read afresh at every reset, so that an edited fixture takes effect without a restart. */
 export function loadFixtures(): Fixtures {
+  const chat = readJson<ChatFixture>('chat.json');
   // Members seeded for a feature of their own come in a file of their own.
   const features = ['payments-members.json', 'settings-members.json'].map((name) =>
     readJson<{ members: MemberFixture[]; memberships: MembershipFixture[] }>(name),
@@ -22,11 +24,14 @@ export function loadFixtures(): Fixtures {
     creditUnion: readJson<CreditUnionFixture>('credit-union.json'),
     members: [
       ...readJson<{ members: MemberFixture[] }>('members.json').members,
+      ...chat.members,
       ...features.flatMap((feature) => feature.members),
     ],
     memberships: [
       ...readJson<{ memberships: MembershipFixture[] }>('accounts.json').memberships,
+      ...chat.memberships,
       ...features.flatMap((feature) => feature.memberships),
     ],
+    chat,
   };
 }
