@@ -13,8 +13,13 @@ const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
 if (!existsSync(resolve(dist, 'index.html'))) throw new Error('Build first: npm run build');
 
+// Ports from the environment, so that several people can run benchmarks on one machine. The build
+// must point at the same sandbox: CU_URL=http://localhost:$SANDBOX_PORT npm run bench.
 const serverSettings = JSON.parse(readFileSync(resolve(root, 'app/conf/server.json'), 'utf8'));
-const sandboxPort = Number(new URL(serverSettings.cuURL).port || 80);
+const sandboxPort = Number(
+  process.env.SANDBOX_PORT || new URL(process.env.CU_URL || serverSettings.cuURL).port || 80,
+);
+const appPort = Number(process.env.APP_PORT || 4174);
 
 const line = (label: string, value: string, budget: string) =>
   process.stdout.write(`${label.padEnd(52)} ${value.padStart(12)}   budget ${budget}\n`);
@@ -25,8 +30,12 @@ line('JavaScript before any screen (gzip)', `${bundle.startKB.toFixed(1)} KB`, '
 line('JavaScript of all screens together (gzip)', `${bundle.allKB.toFixed(1)} KB`, '120 KB');
 
 const sandbox = await startSandbox(sandboxPort);
-const app = await preview({ root, preview: { port: 4174, strictPort: true }, logLevel: 'silent' });
-const appUrl = 'http://localhost:4174/';
+const app = await preview({
+  root,
+  preview: { port: appPort, strictPort: true },
+  logLevel: 'silent',
+});
+const appUrl = `http://localhost:${appPort}/`;
 const browser = await launchBrowser();
 try {
   const start = await measureStartUp(browser, appUrl);
