@@ -127,7 +127,13 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
       return;
     }
     // Records and balances are read only as their rows are filled.
-    shownList = showHistoryList(table, type, list, runningBalanceReader(type, account, list));
+    shownList = showHistoryList(
+      table,
+      type,
+      list,
+      runningBalanceReader(type, account, list),
+      context.visit(),
+    );
   }
 
   function privateShowPending(root: HTMLElement, answer: Record<string, unknown>): void {
