@@ -76,6 +76,8 @@ interface ListState {
   body: HTMLTableSectionElement;
   heights: RowHeights;
   rendered: Map<number, HTMLTableRowElement>;
+  /** The offset each rendered row was last placed at, so that unmoved rows are not written. */
+  placed: Map<number, number>;
   build(index: number): HTMLTableRowElement | null;
   width: number;
   /** True until the first rows have been measured and the guess replaced by their mean. */
@@ -92,16 +94,32 @@ function measureRows(state: ListState, rows: ReadonlyArray<[number, HTMLTableRow
   }
 }
 
-/** Brings the rows in the document in line with the viewport; returns whether rows were added. */
-function renderPass(state: ListState, win: Window): boolean {
-  const { body, heights, rendered } = state;
+function place(state: ListState, index: number, row: HTMLTableRowElement): void {
+  const offset = state.heights.offsetOf(index);
+  if (state.placed.get(index) === offset) return;
+  state.placed.set(index, offset);
+  row.style.transform = `translateY(${offset}px)`;
+}
+
+/**
+ * Brings the rows in the document in line with the viewport; returns whether rows were added.
+ * When the view has moved past every row in place (a fling), only the rows on screen are built
+ * at once, so that a frame stays short; the margin is built once scrolling ends.
+ */
+function renderPass(state: ListState, win: Window, margin: boolean): boolean {
+  const { body, heights, rendered, placed } = state;
   const top = -body.getBoundingClientRect().top;
   const bottom = top + win.innerHeight;
   // The row at the viewport's top stays where it is on screen when rows above it change height.
   const anchor = top > 0 ? heights.indexAt(top) : -1;
   const anchorOffset = anchor >= 0 ? heights.offsetOf(anchor) : 0;
 
-  const { start, end } = rowsToRender(heights, top, bottom, OVERSCAN_PX);
+  const inView = rowsToRender(heights, top, bottom, 0);
+  const overlaps = [...rendered.keys()].some((i) => i >= inView.start && i < inView.end);
+  const { start, end } =
+    margin || overlaps || rendered.size === 0
+      ? rowsToRender(heights, top, bottom, OVERSCAN_PX)
+      : inView;
   const focused = body.ownerDocument.activeElement;
   for (const [index, row] of rendered) {
     if (index >= start && index < end) continue;
@@ -109,6 +127,7 @@ function renderPass(state: ListState, win: Window): boolean {
     if (focused !== null && row.contains(focused)) continue;
     row.remove();
     rendered.delete(index);
+    placed.delete(index);
   }
   const added: Array<[number, HTMLTableRowElement]> = [];
   const fragment = body.ownerDocument.createDocumentFragment();
@@ -116,7 +135,7 @@ function renderPass(state: ListState, win: Window): boolean {
     if (rendered.has(index)) continue;
     const row = state.build(index);
     if (row === null) break;
-    row.style.transform = `translateY(${heights.offsetOf(index)}px)`;
+    place(state, index, row);
     rendered.set(index, row);
     added.push([index, row]);
     fragment.append(row);
@@ -125,10 +144,9 @@ function renderPass(state: ListState, win: Window): boolean {
     body.append(fragment);
     measureRows(state, added);
   }
-  for (const [index, row] of rendered) {
-    row.style.transform = `translateY(${heights.offsetOf(index)}px)`;
-  }
-  body.style.height = `${heights.totalHeight}px`;
+  for (const [index, row] of rendered) place(state, index, row);
+  const height = `${heights.totalHeight}px`;
+  if (body.style.height !== height) body.style.height = height;
   if (anchor >= 0) {
     const shift = heights.offsetOf(anchor) - anchorOffset;
     if (shift !== 0) win.scrollBy(0, shift);
@@ -136,9 +154,9 @@ function renderPass(state: ListState, win: Window): boolean {
   return added.length > 0;
 }
 
-function render(state: ListState, win: Window): void {
+function render(state: ListState, win: Window, margin = false): void {
   // Rows measured taller or shorter than guessed can open or close a gap: a second pass fills it.
-  for (let pass = 0; pass < 3 && renderPass(state, win); pass++);
+  for (let pass = 0; pass < 3 && renderPass(state, win, margin); pass++);
 }
 
 /**
@@ -166,6 +184,7 @@ export function showHistoryList(
     body,
     heights: new RowHeights(history.length, ROW_HEIGHT_GUESS),
     rendered: new Map(),
+    placed: new Map(),
     width: body.clientWidth,
     guessing: true,
     build(index) {
@@ -183,6 +202,7 @@ export function showHistoryList(
   const stop = () => {
     listening.abort();
     state?.rendered.clear();
+    state?.placed.clear();
     state = null;
   };
   visit.onEnd(stop);
@@ -191,6 +211,9 @@ export function showHistoryList(
   const follow = () => {
     if (state !== null) render(state, win);
   };
+  const settle = () => {
+    if (state !== null) render(state, win, true);
+  };
   const relayout = () => {
     if (state === null || state.body.clientWidth === state.width) return follow();
     // At another width every row may wrap differently: measure again from what is in place.
@@ -198,10 +221,11 @@ export function showHistoryList(
     state.heights.forgetMeasurements();
     state.guessing = true;
     measureRows(state, [...state.rendered]);
-    follow();
+    settle();
   };
   win.addEventListener('scroll', follow, { passive: true, signal: listening.signal });
+  win.addEventListener('scrollend', settle, { signal: listening.signal });
   win.addEventListener('resize', relayout, { signal: listening.signal });
-  follow();
+  settle();
   return { stop };
 }
