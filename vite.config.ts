@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { withReleasePolicy } from './scripts/release-policy';
 
 const appRoot = resolve(import.meta.dirname, 'app');
 const outDir = resolve(import.meta.dirname, 'dist');
@@ -13,9 +14,13 @@ function readServerSettings(): { cuURL: string; version: string } {
   return JSON.parse(readFileSync(resolve(appRoot, 'conf/server.json'), 'utf8'));
 }
 
-/** Copies the run-time folders into the build and refuses a release build without https. */
+/**
+ * Copies the run-time folders into the build and refuses a release build without https. The
+ * release page's security policy names the credit union's server in place of the sandbox's.
+ */
 function shippedFiles(mode: string): Plugin {
   let buildDir = outDir;
+  const serverAddress = (): string => process.env.CU_URL ?? readServerSettings().cuURL;
   return {
     name: 'shipped-files',
     apply: 'build',
@@ -23,10 +28,13 @@ function shippedFiles(mode: string): Plugin {
       buildDir = resolve(config.root, config.build.outDir);
     },
     buildStart() {
-      const cuURL = process.env.CU_URL ?? readServerSettings().cuURL;
+      const cuURL = serverAddress();
       if (mode === 'release' && !cuURL.startsWith('https://')) {
         this.error(`A release build needs an https:// server address, not ${cuURL}`);
       }
+    },
+    transformIndexHtml(html) {
+      return mode === 'release' ? withReleasePolicy(html, serverAddress()) : html;
     },
     closeBundle() {
       for (const folder of shippedFolders) {

@@ -12,6 +12,8 @@ import { preview, type Plugin } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { launchBrowser, RUNS, showSpread } from './browser';
 import { measureBundle } from './bundle-size';
+import { measureChat } from './chat';
+import { printChatFigures } from './chat-main';
 import { measureHistory } from './history';
 import { measureLeavingHistory, measureManyPageChanges, type Counts } from './memory';
 import { measurePageChange } from './page-change';
@@ -196,6 +198,8 @@ try {
   out(
     `  growth: listeners ${pct(many.after200.listeners, many.after50.listeners)}, nodes ${pct(many.after200.nodes, many.after50.nodes)}, heap ${pct(many.after200.heapMB, many.after50.heapMB)} (aim within 10 %)`,
   );
+
+  printChatFigures(await measureChat(browser, appUrl, sandbox.url));
 } finally {
   await browser.close();
   await new Promise<void>((done) => app.httpServer.close(() => done()));

@@ -184,3 +184,59 @@ test('bill pay opens the provider page, or shows the refusal', async ({ page, re
   await settled(page);
   await expect(page.locator('#accounts-table')).toBeVisible();
 });
+
+test('ten minutes away behind an opened page log the member out when the app is shown again', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await signInToSummary(page);
+  const opened = page.context().waitForEvent('page');
+  await openMenuEntry(page, 'Billpay');
+  const provider = await opened;
+  await provider.waitForLoadState();
+  await settled(page);
+
+  // The provider's tab in front hides the app's tab; the member puts the phone away from there.
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward('10:00');
+  await setVisibility(page, 'visible');
+  await expect(page.locator('#login-username')).toBeVisible();
+  expect(await storedKeys(page)).toEqual([]);
+  await expect.poll(() => provider.isClosed()).toBe(true);
+});
+
+test('a page the app opened cannot reach the app, and the app closes it again', async ({
+  page,
+}) => {
+  await signInToSummary(page);
+  const opened = page.context().waitForEvent('page');
+  await openMenuEntry(page, 'Billpay');
+  const provider = await opened;
+  await provider.waitForLoadState();
+  await settled(page);
+  const appAddress = page.url();
+
+  const attempts = await provider.evaluate(() =>
+    [
+      () => window.opener.top.location.assign('https://phishing.example/'),
+      () => window.opener.parent.location.assign('https://phishing.example/'),
+      () => window.opener.location.assign('https://phishing.example/'),
+    ].map((attempt) => {
+      try {
+        attempt();
+        return 'navigated';
+      } catch {
+        return 'refused';
+      }
+    }),
+  );
+  expect(attempts).toEqual(['refused', 'refused', 'refused']);
+  expect(page.url()).toBe(appAddress);
+
+  // Opening the next tracked page closes the first, as the in-app browser of a phone does.
+  const next = page.context().waitForEvent('page');
+  await page.locator('#privacy-link').click();
+  const privacy = await next;
+  await expect.poll(() => provider.isClosed()).toBe(true);
+  expect(privacy.isClosed()).toBe(false);
+});

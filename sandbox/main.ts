@@ -31,11 +31,19 @@ function signInTable(): string {
 }
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
-const running = await startSandbox(port, { hostname: process.env.SANDBOX_HOST ?? '127.0.0.1' });
+// The demo (npm start) has the staff answer each secure message after a few seconds.
+const staffReply = process.env.SANDBOX_STAFF_REPLY_MS;
+const running = await startSandbox(port, {
+  hostname: process.env.SANDBOX_HOST ?? '127.0.0.1',
+  staffReplyAfterMs: staffReply ? Number(staffReply) : null,
+});
 
 console.log(`Online-banking sandbox listening on ${running.url}`);
 console.log('Typed security answers are compared without regard to case; dates of birth exactly.');
-console.log('erin has one share account with 5,000 transactions, frank one with 10,000.\n');
+console.log('erin has one share account with 5,000 transactions, frank one with 10,000.');
+console.log('maya has a secure-message thread of 1,000 messages with attachments.');
+if (staffReply) console.log(`Staff answer each secure message after ${staffReply} ms.`);
+console.log('');
 console.log(signInTable());
 console.log(`\nTest controls: ${running.url}/__sandbox/ (reset, requests, fault, settings, ...)`);
 

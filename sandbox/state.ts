@@ -1,8 +1,10 @@
 import type { Bank } from './bank/bank';
+import type { ChatState } from './bank/chat';
 import type { Fault } from './http/faults';
 import type { ReceivedRequest } from './http/request-log';
 import { isIsoDate, localIsoDate } from './lib/dates';
 import { buildBank } from './seed/build-bank';
+import { buildChat } from './seed/chat-threads';
 import { loadFixtures } from './seed/load-fixtures';
 import { emptySessions, type Sessions } from './sessions';
 
@@ -18,6 +20,8 @@ export interface SandboxState {
   sessions: Sessions;
   requests: ReceivedRequest[];
   faults: Fault[];
+  /** The secure-message threads. */
+  chat: ChatState;
 }
 
 /** Everything a route needs: the state and the server's clock. */
@@ -38,9 +42,15 @@ export interface SandboxOptions {
   today?: string;
   /** The server's clock, for token expiry; defaults to the real one. */
   now?: () => number;
+  /** A staff reply this many milliseconds after each member message (the demo); none by default. */
+  staffReplyAfterMs?: number | null;
 }
 
-function seededState(todayOverride: string | null, today: string): SandboxState {
+function seededState(
+  todayOverride: string | null,
+  today: string,
+  staffReplyAfterMs: number | null = null,
+): SandboxState {
   const fixtures = loadFixtures();
   return {
     todayOverride,
@@ -51,6 +61,7 @@ function seededState(todayOverride: string | null, today: string): SandboxState 
     sessions: emptySessions(),
     requests: [],
     faults: [],
+    chat: buildChat(fixtures.chat, today, staffReplyAfterMs),
   };
 }
 
@@ -59,19 +70,22 @@ export function createSandboxContext(options: SandboxOptions = {}): Sandbox {
   if (startToday !== null && !isIsoDate(startToday)) throw new Error(`Not a date: ${startToday}`);
   const now = options.now ?? (() => Date.now());
   const todayFrom = (override: string | null) => override ?? localIsoDate(new Date(now()));
-  const state = seededState(startToday, todayFrom(startToday));
+  const staffReplyAfterMs = options.staffReplyAfterMs ?? null;
+  const state = seededState(startToday, todayFrom(startToday), staffReplyAfterMs);
 
   return {
     state,
     now,
     today: () => todayFrom(state.todayOverride),
     reset() {
-      Object.assign(state, seededState(startToday, todayFrom(startToday)));
+      Object.assign(state, seededState(startToday, todayFrom(startToday), staffReplyAfterMs));
     },
     setToday(today) {
       if (today !== null && !isIsoDate(today)) throw new Error(`Not a date: ${today}`);
       state.todayOverride = today;
-      state.bank = buildBank(loadFixtures(), todayFrom(today));
+      const fixtures = loadFixtures();
+      state.bank = buildBank(fixtures, todayFrom(today));
+      state.chat = buildChat(fixtures.chat, todayFrom(today), state.chat.autoReplyMs);
     },
   };
 }

@@ -13,7 +13,11 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
   children.push(child);
 }
 
-run('npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_PORT: sandboxPort });
+run('npx', ['tsx', 'sandbox/main.ts'], {
+  SANDBOX_PORT: sandboxPort,
+  // Staff answer a secure message a few seconds after it is sent, so the chat's polling shows.
+  SANDBOX_STAFF_REPLY_MS: process.env.SANDBOX_STAFF_REPLY_MS ?? '4000',
+});
 run('npx', ['vite', '--port', '5173', '--strictPort']);
 
 setTimeout(() => {

@@ -2,11 +2,19 @@
 import './accounts.css';
 import type { AccountController } from './account-controller';
 import type { AppContext, Screen } from '../shell/context';
-import { memberLoadedOrErrorPage } from '../shell/screen-guards';
-import { onSubmit, required, show } from '../shell/dom';
+import { required, show } from '../shell/dom';
 import { isFlagOn } from '../shell/flags';
+import { bindFormSubmit } from '../shell/form-submit';
+import { loadAndShow, memberLoadedOrErrorPage } from '../shell/load-and-show';
 import { setMarkup } from '../shell/markup';
-import { asRecord, RTN, TOKEN, type Fields } from '../shell/server-client';
+import { onTap } from '../shell/taps';
+import { fromTemplate } from '../shell/template-rows';
+import {
+  accountHistoryCall,
+  accountHistorySearchCall,
+  type ChosenAccount,
+  type HistoryAnswer,
+} from './account-calls';
 import {
   accountBalance,
   accountName,
@@ -19,41 +27,6 @@ import {
 import { showHistoryList, type HistoryList } from './history-list';
 import type { AccountType } from './summary-rows';
 
-/**
- * A history answer tells a refused token either by HTTP 401 or by `status` 401 in its body; both
- * end the session. Any other failure goes to the server-error page.
- */
-const HISTORY_ANSWER = { style: 'body-status', failurePath: true } as const;
-
-interface ChosenAccount {
-  typeWord: string;
-  type: AccountType;
-  id: string;
-  related: boolean;
-}
-
-function searchFields(account: ChosenAccount, search: string, time: string): Fields {
-  return [
-    ['account_type', account.typeWord],
-    ['account_id', account.id],
-    ['account_search', search],
-    ['account_search_time', time],
-    ['cu_rtn', RTN],
-    ['related', String(account.related)],
-    ['access_token', TOKEN],
-  ];
-}
-
-function historyFields(account: ChosenAccount): Fields {
-  return [
-    ['account_type', account.typeWord],
-    ['account_id', account.id],
-    ['cu_rtn', RTN],
-    ['related', String(account.related)],
-    ['access_token', TOKEN],
-  ];
-}
-
 function resetChoice(controller: AccountController): void {
   controller.setAccountHistoryType('');
   controller.setAccountHistoryAcctID('');
@@ -61,43 +34,20 @@ function resetChoice(controller: AccountController): void {
 }
 
 export default function createAccountHistoryScreen(context: AppContext): Screen {
-  const { app, frame, accountController: controller } = context;
+  const { app, frame, server, accountController: controller } = context;
   /** The list on screen, which fills its rows as they near the viewport. */
   let shownList: HistoryList | null = null;
 
-  function privateTextLine(parent: HTMLElement, className: string, text: string): void {
-    const line = parent.ownerDocument.createElement('div');
-    line.className = className;
-    line.textContent = text;
-    parent.append(line);
-  }
-
-  function privateSmallLine(parent: HTMLElement, className: string, text: string): void {
-    const line = parent.ownerDocument.createElement('small');
-    line.className = className;
-    line.textContent = text;
-    parent.append(line);
-  }
-
-  function privateMarkupLine(parent: HTMLElement, markup: string): void {
-    const line = parent.ownerDocument.createElement('div');
-    line.className = 'history-text';
-    setMarkup(line, markup);
-    parent.append(line);
-  }
-
-  function privateWideRow(body: HTMLTableSectionElement, className: string, text: string): void {
-    const row = body.insertRow();
+  function privateWideRow(root: HTMLElement, className: string, text: string): HTMLElement {
+    const row = fromTemplate(root, '#wide-row-template', { text });
     row.className = className;
-    const cell = row.insertCell();
-    cell.colSpan = 2;
-    cell.textContent = text;
+    return row;
   }
 
   function privateShowHeading(
     root: HTMLElement,
     type: AccountType,
-    account: Record<string, unknown>,
+    account: HistoryAnswer['account'],
   ) {
     const name = accountName(type, account, isFlagOn(app.cu()['dovrane']));
     const nameElement = required(root, '#account-name');
@@ -110,65 +60,40 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
     required(root, '#account-balance').textContent = accountBalance(type, account);
   }
 
-  function privateShowHistory(
-    root: HTMLElement,
-    type: AccountType,
-    answer: Record<string, unknown>,
-  ): void {
-    const accountList = answer['account'];
-    const account = asRecord(Array.isArray(accountList) ? accountList[0] : undefined);
-    privateShowHeading(root, type, account);
-
+  function privateShowHistory(root: HTMLElement, type: AccountType, answer: HistoryAnswer): void {
+    privateShowHeading(root, type, answer.account);
     const table = required<HTMLTableElement>(root, '#history-table');
-    const list = answer['history'];
-    if (!Array.isArray(list) || list.length === 0) {
+    if (answer.history.length === 0) {
       const time = controller.getAccountHistorySearchTime();
-      privateWideRow(table.createTBody(), 'history-empty-row', noActivityText(time));
+      table.createTBody().append(privateWideRow(root, 'history-empty-row', noActivityText(time)));
       return;
     }
     // Records and balances are read only as their rows are filled.
-    shownList = showHistoryList(
-      table,
-      type,
-      list,
-      runningBalanceReader(type, account, list),
-      context.visit(),
+    const balanceAt = runningBalanceReader(type, answer.account, answer.history);
+    shownList = showHistoryList(table, type, answer.history, balanceAt, context.visit());
+  }
+
+  function privateShowPending(root: HTMLElement, answer: HistoryAnswer): void {
+    show(required(root, '#pending-section'));
+    const body = required(root, '#pending-table tbody');
+    if (answer.pending.length === 0) {
+      body.append(privateWideRow(root, 'pending-empty-row', ALL_POSTED_TEXT));
+      return;
+    }
+    body.append(
+      ...answer.pending.map((record) => {
+        const model = pendingRow(record);
+        return fromTemplate(root, '#pending-row-template', {
+          description: { markup: model.description },
+          check: model.checkLine ?? null,
+          date: model.releaseDate,
+          amount: model.amount,
+        });
+      }),
     );
   }
 
-  function privateShowPending(root: HTMLElement, answer: Record<string, unknown>): void {
-    show(required(root, '#pending-section'));
-    const body = required<HTMLTableSectionElement>(root, '#pending-table tbody');
-    const list = answer['pending'];
-    if (!Array.isArray(list) || list.length === 0) {
-      privateWideRow(body, 'pending-empty-row', ALL_POSTED_TEXT);
-      return;
-    }
-    const doc = root.ownerDocument;
-    const fragment = doc.createDocumentFragment();
-    for (const record of list) {
-      const model = pendingRow(asRecord(record));
-      const row = doc.createElement('tr');
-      row.className = 'pending-row';
-      const details = doc.createElement('td');
-      details.className = 'history-details';
-      privateMarkupLine(details, model.description);
-      if (model.checkLine !== undefined) privateTextLine(details, 'check-line', model.checkLine);
-      privateSmallLine(details, 'history-date', model.releaseDate);
-      const amount = doc.createElement('td');
-      amount.className = 'amount-cell';
-      amount.textContent = model.amount;
-      row.append(details, amount);
-      fragment.append(row);
-    }
-    body.append(fragment);
-  }
-
-  function privateDisplayScreenData(
-    root: HTMLElement,
-    type: AccountType,
-    answer: Record<string, unknown>,
-  ): void {
+  function privateDisplayScreenData(root: HTMLElement, type: AccountType, answer: HistoryAnswer) {
     privateShowHistory(root, type, answer);
     // The pending list is read only when the credit union shows held transactions.
     if (isFlagOn(app.cu()['hold_messages_enabled'])) privateShowPending(root, answer);
@@ -187,68 +112,61 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
     required(root, '#pending-table tbody').replaceChildren();
   }
 
-  async function privateFilter(root: HTMLElement, account: ChosenAccount): Promise<void> {
-    app.showLoader();
-    const search = required<HTMLInputElement>(root, '#filter-text').value;
-    const time = required<HTMLSelectElement>(root, '#filter-time').value;
-    controller.setAccountHistorySearch(search);
-    controller.setAccountHistorySearchTime(time);
-    privateEmptyTables(root);
-    const chosen = {
-      ...account,
-      typeWord: controller.getAccountHistoryType(),
-      id: controller.getAccountHistoryAcctID(),
-    };
-    const answer = await context.server.call({
-      path: '/ajax/account-history-search',
-      fields: searchFields(chosen, search, time),
-      ...HISTORY_ANSWER,
-    });
-    if (answer === null) return;
-    privateDisplayScreenData(root, account.type, asRecord(answer));
-    app.hideLoader();
-  }
-
-  function privateBindClickHandlers(root: HTMLElement, account: ChosenAccount): void {
-    required(root, '#breadcrumb-summary').addEventListener('click', (event) => {
-      event.preventDefault();
+  function privateBindClickHandlers(root: HTMLElement, type: AccountType, related: boolean): void {
+    onTap(context, required(root, '#breadcrumb-summary'), null, () => {
       app.showLoader();
       resetChoice(controller);
       controller.setAccountHistorySearch('');
       controller.setAccountHistorySearchTime(30);
       app.changePage('account-summary');
     });
-    onSubmit(required<HTMLFormElement>(root, '#filter-form'), () => {
-      void privateFilter(root, account);
+    bindFormSubmit(context, {
+      form: required<HTMLFormElement>(root, '#filter-form'),
+      fields: {
+        search: { control: required<HTMLInputElement>(root, '#filter-text') },
+        time: { control: required<HTMLSelectElement>(root, '#filter-time') },
+      },
+      send({ search, time }) {
+        controller.setAccountHistorySearch(search);
+        controller.setAccountHistorySearchTime(time);
+        privateEmptyTables(root);
+        // The type and id as the controller holds them now; the related flag as at set-up.
+        return server.send(accountHistorySearchCall, {
+          typeWord: controller.getAccountHistoryType(),
+          id: controller.getAccountHistoryAcctID(),
+          related,
+          search,
+          time,
+        });
+      },
+      accept(answer) {
+        privateDisplayScreenData(root, type, answer);
+        app.hideLoader();
+      },
     });
   }
 
-  async function privateLoadScreenData(root: HTMLElement, account: ChosenAccount): Promise<void> {
+  function privateLoadScreenData(root: HTMLElement, account: ChosenAccount): void {
+    const type = asAccountType(account.typeWord);
     const searchMode = controller.getAccountHistoryViewType() === 'search-account-history';
     const search = controller.getAccountHistorySearch();
     const time = String(controller.getAccountHistorySearchTime());
-    privateStopFillingRows();
-    const answer = await context.server.call(
-      searchMode
-        ? {
-            path: '/ajax/account-history-search',
-            fields: searchFields(account, search, time),
-            ...HISTORY_ANSWER,
-          }
-        : {
-            path: '/ajax/account-history',
-            fields: historyFields(account),
-            ...HISTORY_ANSWER,
-          },
-    );
-    if (answer === null) return;
-    privateDisplayScreenData(root, account.type, asRecord(answer));
-    if (searchMode) {
-      required<HTMLInputElement>(root, '#filter-text').value = search;
-      required<HTMLSelectElement>(root, '#filter-time').value = time;
-    }
-    privateBindClickHandlers(root, account);
-    app.hideLoader();
+    void loadAndShow(context, {
+      // The member guard came first, before the account choice was looked at.
+      member: false,
+      load: () =>
+        searchMode
+          ? server.send(accountHistorySearchCall, { ...account, search, time })
+          : server.send(accountHistoryCall, account),
+      show(answer) {
+        privateDisplayScreenData(root, type, answer);
+        if (searchMode) {
+          required<HTMLInputElement>(root, '#filter-text').value = search;
+          required<HTMLSelectElement>(root, '#filter-time').value = time;
+        }
+        privateBindClickHandlers(root, type, account.related);
+      },
+    });
   }
 
   return {
@@ -262,9 +180,10 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
         app.changePage('account-summary');
         return;
       }
+      // The rows stop filling when the page is left.
+      context.visit().onEnd(privateStopFillingRows);
       const root = required(frame.content, '.account-history-screen');
-      const account = { typeWord, type: asAccountType(typeWord), id, related };
-      void privateLoadScreenData(root, account);
+      privateLoadScreenData(root, { typeWord, id, related });
     },
   };
 }

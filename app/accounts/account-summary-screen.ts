@@ -1,135 +1,76 @@
 /** The account summary: the member's accounts, loans, pending transfers and related memberships. */
 import './accounts.css';
 import type { AppContext, Screen } from '../shell/context';
-import { memberLoadedOrErrorPage } from '../shell/screen-guards';
-import { fillSelect, onSubmit, required, setShown } from '../shell/dom';
+import { fillSelect, required, setShown } from '../shell/dom';
 import { isFlagOn } from '../shell/flags';
-import { setMarkup } from '../shell/markup';
-import { asRecord, MEMBER_FIELDS } from '../shell/server-client';
+import { loadAndShow } from '../shell/load-and-show';
+import { onFormAction, onTap } from '../shell/taps';
+import { fromTemplate } from '../shell/template-rows';
+import { accountSummaryCall } from './account-calls';
 import {
   accountTableHeads,
   readAccountSummary,
   splitSearchEntry,
   type AccountRow,
   type AccountSummary,
-  type PendingTransferRow,
 } from './summary-rows';
 
-const ARROW_PICTURE = 'img/app/arrow.svg';
-
 export default function createAccountSummaryScreen(context: AppContext): Screen {
-  const { app, frame, accountController } = context;
+  const { app, frame, server, accountController } = context;
 
-  function privateCell(row: HTMLTableRowElement, className: string): HTMLTableCellElement {
-    const cell = row.insertCell();
-    cell.className = className;
-    return cell;
-  }
-
-  function privateSmallLine(cell: HTMLElement, text: string): void {
-    const line = cell.ownerDocument.createElement('small');
-    line.className = 'row-note';
-    line.textContent = text;
-    cell.append(line);
-  }
-
-  function privateAccountRow(body: HTMLTableSectionElement, account: AccountRow): void {
-    const doc = body.ownerDocument;
-    const row = body.insertRow();
-    row.className = 'account-row';
+  function privateAccountRow(root: HTMLElement, account: AccountRow): HTMLElement {
+    const row = fromTemplate(root, '#account-row-template', {
+      name: account.name.text,
+      description:
+        account.name.description === undefined ? null : { markup: account.name.description },
+      note: account.note ?? null,
+      amount: account.amount,
+    });
     row.dataset['type'] = account.type;
     row.dataset['id'] = account.id;
     row.dataset['related'] = String(account.related);
-
-    const nameCell = privateCell(row, 'name-cell');
-    const name = doc.createElement('span');
-    name.className = 'account-name';
-    name.textContent = account.name.text;
-    if (account.name.description !== undefined) {
-      const description = doc.createElement('span');
-      setMarkup(description, account.name.description);
-      name.append(description);
-    }
-    nameCell.append(name);
-    if (account.note !== undefined) privateSmallLine(nameCell, account.note);
-
-    privateCell(row, 'amount-cell').textContent = account.amount;
-    const arrow = doc.createElement('img');
-    arrow.src = ARROW_PICTURE;
-    arrow.alt = '';
-    arrow.width = 16;
-    arrow.height = 16;
-    privateCell(row, 'arrow-cell').append(arrow);
+    return row;
   }
 
-  function privatePendingTransferRow(body: HTMLTableSectionElement, transfer: PendingTransferRow) {
-    const row = body.insertRow();
-    const dateCell = privateCell(row, 'name-cell');
-    dateCell.textContent = transfer.date;
-    privateSmallLine(dateCell, transfer.confirmation);
-    privateCell(row, 'amount-cell').textContent = transfer.amount;
-  }
-
-  function privateRelatedMembership(
-    container: HTMLElement,
-    title: string,
-    rows: AccountRow[],
-  ): void {
-    const doc = container.ownerDocument;
-    const section = doc.createElement('section');
-    section.className = 'account-section related-membership';
-    const heading = doc.createElement('h2');
-    heading.textContent = title;
-    const table = doc.createElement('table');
-    table.className = 'account-table';
-    const head = table.createTHead().insertRow();
-    for (const [text, className] of [
-      ['Account name', ''],
-      ['Available Balance', 'amount-cell'],
-      ['', 'arrow-cell'],
-    ] as const) {
-      const cell = doc.createElement('th');
-      cell.textContent = text;
-      if (className) cell.className = className;
-      head.append(cell);
-    }
-    const body = table.createTBody();
-    for (const account of rows) privateAccountRow(body, account);
-    section.append(heading, table);
-    container.append(section);
+  /** Appends the rows to a table's body; the row template is the screen's (in root). */
+  function privateFillTable(root: HTMLElement, body: Element, rows: readonly AccountRow[]) {
+    body.append(...rows.map((account) => privateAccountRow(root, account)));
   }
 
   function privateDisplayScreenData(root: HTMLElement, summary: AccountSummary): void {
-    const accounts = required<HTMLTableSectionElement>(root, '#accounts-table tbody');
-    for (const account of summary.accountRows) privateAccountRow(accounts, account);
-
-    const loans = required<HTMLTableSectionElement>(root, '#loan-table tbody');
-    for (const account of summary.loanRows) privateAccountRow(loans, account);
+    privateFillTable(root, required(root, '#accounts-table tbody'), summary.accountRows);
+    privateFillTable(root, required(root, '#loan-table tbody'), summary.loanRows);
     if (summary.loansShown !== undefined) {
       setShown(required(root, '#loans-section'), summary.loansShown);
     }
 
-    const pending = required<HTMLTableSectionElement>(root, '#pending-transfers-table tbody');
-    for (const transfer of summary.pendingTransferRows)
-      privatePendingTransferRow(pending, transfer);
+    required(root, '#pending-transfers-table tbody').append(
+      ...summary.pendingTransferRows.map((transfer) =>
+        fromTemplate(root, '#pending-transfer-row-template', { ...transfer }),
+      ),
+    );
     if (summary.pendingTransfersShown !== undefined) {
       setShown(required(root, '#pending-transfers-section'), summary.pendingTransfersShown);
     }
 
     const related = required(root, '#related-memberships');
     for (const membership of summary.relatedMemberships) {
-      privateRelatedMembership(related, membership.title, membership.rows);
+      const section = fromTemplate(root, '#related-membership-template', {
+        title: membership.title,
+      });
+      privateFillTable(root, required(section, 'tbody'), membership.rows);
+      related.append(section);
     }
 
     fillSelect(required<HTMLSelectElement>(root, '#search-account'), summary.searchEntries);
   }
 
-  function privateOpenHistory(type: string, id: string, related: boolean): void {
+  function privateOpenHistory(row: HTMLElement): void {
     app.showLoader();
-    accountController.setAccountHistoryType(type);
-    accountController.setAccountHistoryAcctID(id);
+    accountController.setAccountHistoryType(row.dataset['type'] ?? '');
+    accountController.setAccountHistoryAcctID(row.dataset['id'] ?? '');
     accountController.setAccountHistoryViewType('account-history');
-    accountController.setAccountHistoryRelated(related);
+    accountController.setAccountHistoryRelated(row.dataset['related'] === 'true');
     accountController.setAccountHistorySearch('');
     accountController.setAccountHistorySearchTime(30);
     app.changePage('account-history');
@@ -158,29 +99,10 @@ export default function createAccountSummaryScreen(context: AppContext): Screen 
   }
 
   function privateBindClickHandlers(root: HTMLElement): void {
-    root.addEventListener('click', (event) => {
-      const row = (event.target as Element).closest<HTMLElement>('.account-row');
-      if (!row || !root.contains(row)) return;
-      privateOpenHistory(
-        row.dataset['type'] ?? '',
-        row.dataset['id'] ?? '',
-        row.dataset['related'] === 'true',
-      );
-    });
-    onSubmit(required<HTMLFormElement>(root, '#search-form'), () => privateSearch(root));
-  }
-
-  async function privateLoadScreenData(root: HTMLElement, dovrane: boolean): Promise<void> {
-    const answer = await context.server.call({
-      path: '/ajax/account-summary',
-      fields: MEMBER_FIELDS,
-      style: 'body-status',
-      failurePath: true,
-    });
-    if (answer === null) return;
-    privateDisplayScreenData(root, readAccountSummary(asRecord(answer), dovrane));
-    privateBindClickHandlers(root);
-    app.hideLoader();
+    onTap(context, root, '.account-row', privateOpenHistory);
+    onFormAction(context, required<HTMLFormElement>(root, '#search-form'), () =>
+      privateSearch(root),
+    );
   }
 
   return {
@@ -191,13 +113,20 @@ export default function createAccountSummaryScreen(context: AppContext): Screen 
       const heads = accountTableHeads(dovrane);
       required(root, '#accounts-name-head').textContent = heads.name;
       required(root, '#accounts-amount-head').textContent = heads.amount;
-      if (!memberLoadedOrErrorPage(app)) return;
-      accountController.setAccountHistoryType('');
-      accountController.setAccountHistoryAcctID('');
-      accountController.setAccountHistoryViewType('');
-      accountController.setAccountHistorySearch('');
-      accountController.setAccountHistorySearchTime(30);
-      void privateLoadScreenData(root, dovrane);
+      void loadAndShow(context, {
+        load() {
+          accountController.setAccountHistoryType('');
+          accountController.setAccountHistoryAcctID('');
+          accountController.setAccountHistoryViewType('');
+          accountController.setAccountHistorySearch('');
+          accountController.setAccountHistorySearchTime(30);
+          return server.send(accountSummaryCall, undefined);
+        },
+        show(answer) {
+          privateDisplayScreenData(root, readAccountSummary(answer, dovrane));
+          privateBindClickHandlers(root);
+        },
+      });
     },
   };
 }

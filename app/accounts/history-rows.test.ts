@@ -224,3 +224,27 @@ describe('running balances read on demand', () => {
     expect(read(3)).toBeUndefined();
   });
 });
+
+describe('running balances kept exactly', () => {
+  it.each([
+    // Kept in millionths, 0.0049996 became 0.005 and showed a cent more than the heading.
+    ['savings', { current_balance: '0.0049996', current_balance_trailing: '' }, '$0.00'],
+    ['checking', { current_balance: '10.0149999', current_balance_trailing: '-' }, '-$10.01'],
+    ['cd', { current_balance: '2.9949999', current_balance_trailing: '' }, '$2.99'],
+    ['loan', { balance: '0.0049996' }, 'Balance: $0.00'],
+  ] as const)('shows the heading balance of a %s on the first row: %j', (type, account, first) => {
+    const [row] = rows(type, account, [{ trans_amount: '1', principal_amount: '1' }]);
+    expect(row?.balance).toBe(first);
+    expect(accountBalance(type, account).replace('$-', '-$')).toBe(first.replace('Balance: ', ''));
+  });
+
+  it('works back without drift over many small amounts with more than six decimals', () => {
+    const history = Array.from({ length: 1000 }, () => ({
+      trans_amount: '0.0000004',
+      trans_amount_trailing: '',
+    }));
+    const balances = runningBalances('savings', { current_balance: '0.0049996' }, history);
+    // The last row's balance: 0.0049996 + 999 × 0.0000004, exactly (in millionths each step was 0).
+    expect(balances.at(-1)).toBe(0.0053992);
+  });
+});

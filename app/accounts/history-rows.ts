@@ -1,6 +1,7 @@
 /** The heading, the transaction rows with their running balance, and the pending rows of a history. */
 import type { SearchTime } from './account-controller';
 import { readAmount } from '../shell/amount';
+import { addDecimals, decimalOf, decimalToNumber, negateDecimal } from '../shell/decimal';
 import { asRecord } from '../shell/server-client';
 import { asText, isBlank, isEmptyText } from '../shell/flags';
 import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/format';
@@ -29,18 +30,6 @@ export interface PendingRow {
 export const ALL_POSTED_TEXT = 'All transactions have been posted!';
 
 const NO_CHECK = '0000000';
-
-/**
- * The running balance is kept in millionths, as an integer, so that thousands of additions do not
- * drift (a balance of exactly zero must not come out as "-$0.00"). An amount that does not read as
- * a number shows as 0.00 and so counts as zero.
- */
-const UNITS = 1_000_000;
-
-function units(value: unknown): number {
-  const amount = readAmount(value);
-  return Number.isFinite(amount) ? Math.round(amount * UNITS) : 0;
-}
 
 function money(value: number): string {
   return formatMoney(value, 2, '.', ',');
@@ -73,8 +62,11 @@ export function accountBalance(type: AccountType, account: Record<string, unknow
 
 /**
  * The balance shown on each transaction row, newest first: the account's balance on the first row,
- * then each row's balance worked back from the one above it. In millionths (see UNITS). Computed
- * only as far as asked: a long history is shown a body of rows at a time.
+ * then each row's balance worked back from the one above it. The sums are exact decimals of the
+ * server's texts, so the first row shows the heading's balance to the digit and no later row
+ * drifts (a balance of exactly zero never comes out as "-$0.00"); each is handed out as the double
+ * nearest to it. An amount that does not read as a number counts as zero. Computed only as far as
+ * asked: a long history is shown a body of rows at a time.
  */
 export function runningBalanceReader(
   type: AccountType,
@@ -84,20 +76,22 @@ export function runningBalanceReader(
   const balances: number[] = [];
   let balance =
     type === 'loan'
-      ? units(account['balance'])
+      ? decimalOf(account['balance'])
       : account['current_balance_trailing'] === '-'
-        ? -units(account['current_balance'])
-        : units(account['current_balance']);
+        ? negateDecimal(decimalOf(account['current_balance']))
+        : decimalOf(account['current_balance']);
   return (index) => {
     while (balances.length <= index && balances.length < history.length) {
       const transaction = asRecord(history[balances.length]);
-      balances.push(balance);
+      balances.push(decimalToNumber(balance));
       if (type === 'loan') {
-        const principal = units(transaction['principal_amount']);
-        balance += transaction['principal_amount_trailing'] === '-' ? principal : -principal;
+        const principal = decimalOf(transaction['principal_amount']);
+        const added = transaction['principal_amount_trailing'] === '-';
+        balance = addDecimals(balance, added ? principal : negateDecimal(principal));
       } else {
-        const amount = units(transaction['trans_amount']);
-        balance += transaction['trans_amount_trailing'] === '-' ? -amount : amount;
+        const amount = decimalOf(transaction['trans_amount']);
+        const credit = transaction['trans_amount_trailing'] === '-';
+        balance = addDecimals(balance, credit ? negateDecimal(amount) : amount);
       }
     }
     return balances[index];
@@ -141,9 +135,11 @@ export function historyRow(
     if (check !== undefined) row.checkLine = check;
   }
   if (type === 'loan') {
-    row.balance = 'Balance: $' + money(balance / UNITS);
+    row.balance = 'Balance: $' + money(balance);
     const principal = transaction['principal_amount'];
-    const sum = (units(principal) + units(transaction['interest_amount'])) / UNITS;
+    const sum = decimalToNumber(
+      addDecimals(decimalOf(principal), decimalOf(transaction['interest_amount'])),
+    );
     const sign = isZeroPrincipal(principal)
       ? asText(transaction['interest_amount_trailing'])
       : transaction['principal_amount_trailing'] === '-'
@@ -152,7 +148,7 @@ export function historyRow(
     row.amount = sign + '$' + money(sum);
     return row;
   }
-  row.balance = balance < 0 ? '-$' + money(-balance / UNITS) : '$' + money(balance / UNITS);
+  row.balance = balance < 0 ? '-$' + money(-balance) : '$' + money(balance);
   const credit = transaction['trans_amount_trailing'] === '-';
   row.amount = (credit ? '+$' : '-$') + money(readAmount(transaction['trans_amount']));
   row.tone = credit ? 'credit' : 'debit';

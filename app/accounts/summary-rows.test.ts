@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { readAccountSummary, splitSearchEntry, type AccountRow } from './summary-rows';
+import { readSummaryAnswer } from './account-calls';
+import { readAccountSummary as rowsOf, splitSearchEntry, type AccountRow } from './summary-rows';
+
+/** The rows of an answer as the summary call reads it. */
+const readAccountSummary = (answer: Record<string, unknown>, dovrane: boolean) =>
+  rowsOf(readSummaryAnswer(answer), dovrane);
 
 const share = { id: 11, account_suffix: '0012', description: 'Regular Share', hold_amt: '250.5' };
 const draft = {

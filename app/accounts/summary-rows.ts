@@ -3,6 +3,7 @@ import { readAmount } from '../shell/amount';
 import { asText } from '../shell/flags';
 import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/format';
 import { asRecord } from '../shell/server-client';
+import type { AccountSummaryAnswer, SummaryKey, WireRecord } from './account-calls';
 
 export type AccountType = 'savings' | 'checking' | 'cd' | 'loan';
 
@@ -62,24 +63,24 @@ export function accountTableHeads(dovrane: boolean): { name: string; amount: str
 }
 
 /** The suffix without its leading zeros, a space and the description (the Dovrane label). */
-export function dovraneName(record: Record<string, unknown>): NameCell {
+export function dovraneName(record: WireRecord): NameCell {
   return {
     text: withoutLeadingZeros(asText(record['account_suffix'])) + ' ',
     description: asText(record['description']),
   };
 }
 
-function records(list: unknown): Record<string, unknown>[] {
+function records(list: unknown): WireRecord[] {
   return Array.isArray(list) ? list.map(asRecord) : [];
 }
 
-function suffix(record: Record<string, unknown>): string {
+function suffix(record: WireRecord): string {
   return asText(record['account_suffix']);
 }
 
 function ownRow(
   type: AccountType,
-  record: Record<string, unknown>,
+  record: WireRecord,
   name: NameCell,
   amountField: string,
 ): AccountRow {
@@ -92,80 +93,116 @@ function ownRow(
   };
 }
 
-function shareRow(record: Record<string, unknown>, dovrane: boolean): AccountRow {
+function shareRow(record: WireRecord, dovrane: boolean): AccountRow {
   const name = dovrane ? dovraneName(record) : { text: 'Savings - ' + suffix(record) };
   return ownRow('savings', record, name, 'hold_amt');
 }
 
-function draftRow(record: Record<string, unknown>): AccountRow {
+function draftRow(record: WireRecord): AccountRow {
   const name = { text: 'Checking - ' + formatAccountNumber(asText(record['draft_number'])) };
   return ownRow('checking', record, name, 'hold_amount');
 }
 
 /** Certificates are labelled like shares here; only the search list and history say "CD - ". */
-function certificateRow(record: Record<string, unknown>, dovrane: boolean): AccountRow {
+function certificateRow(record: WireRecord, dovrane: boolean): AccountRow {
   const name = dovrane ? dovraneName(record) : { text: 'Savings - ' + suffix(record) };
   return ownRow('cd', record, name, 'current_balance');
 }
 
-function loanRow(record: Record<string, unknown>, dovrane: boolean): AccountRow {
+function loanRow(record: WireRecord, dovrane: boolean): AccountRow {
   if (dovrane) return ownRow('loan', record, dovraneName(record), 'balance');
   const row = ownRow('loan', record, { text: 'Loan - ' + suffix(record) }, 'balance');
   row.note = dollars(record['pay_amt']) + ' on ' + asText(record['next_due']);
   return row;
 }
 
-function searchEntry(
-  type: AccountType,
-  record: Record<string, unknown>,
-  label: string,
-): SearchEntry {
-  return { value: type + '-' + asText(record['id']), label };
+/** An own account group: where its rows go, how a row is built, and its search entry. */
+interface OwnGroup {
+  type: AccountType;
+  rows: 'accountRows' | 'loanRows';
+  row(record: WireRecord, dovrane: boolean): AccountRow;
+  /** The search entry's label: the prefix and this field without leading zeros. */
+  entryPrefix: string;
+  entryField: string;
 }
 
-function relatedRow(
-  type: AccountType,
-  record: Record<string, unknown>,
-  label: string,
-  amountField: string,
-): AccountRow {
-  return {
-    type,
-    id: asText(record['id']),
-    related: true,
-    name: { text: label },
-    amount: dollars(record[amountField]),
-  };
-}
+const OWN_GROUPS: Readonly<Partial<Record<SummaryKey, OwnGroup>>> = {
+  shares: {
+    type: 'savings',
+    rows: 'accountRows',
+    row: shareRow,
+    entryPrefix: 'Savings - ',
+    entryField: 'account_suffix',
+  },
+  drafts: {
+    type: 'checking',
+    rows: 'accountRows',
+    row: draftRow,
+    entryPrefix: 'Checking - ',
+    entryField: 'account_number',
+  },
+  cds: {
+    type: 'cd',
+    rows: 'accountRows',
+    row: certificateRow,
+    entryPrefix: 'CD - ',
+    entryField: 'account_suffix',
+  },
+  loans: {
+    type: 'loan',
+    rows: 'loanRows',
+    row: loanRow,
+    entryPrefix: 'Loan - ',
+    entryField: 'account_suffix',
+  },
+};
 
-function relatedMembership(entry: Record<string, unknown>): RelatedMembership {
-  const rows = [
-    ...records(entry['cds']).map((r) =>
-      relatedRow('cd', r, 'CD - ' + suffix(r), 'current_balance'),
-    ),
-    ...records(entry['drafts']).map((r) =>
-      relatedRow(
-        'checking',
-        r,
-        'Checking - ' + formatAccountNumber(asText(r['account_number'])),
-        'hold_amount',
-      ),
-    ),
-    ...records(entry['shares']).map((r) =>
-      relatedRow('savings', r, 'Savings - ' + suffix(r), 'hold_amt'),
-    ),
-    ...records(entry['loans']).map((r) =>
-      relatedRow('loan', r, 'Loan - ' + suffix(r), 'available'),
-    ),
-  ];
+/** The kinds of account of a related membership, in the order their rows are built. */
+const RELATED_KINDS: ReadonlyArray<{
+  key: 'cds' | 'drafts' | 'shares' | 'loans';
+  type: AccountType;
+  label(record: WireRecord): string;
+  amountField: string;
+}> = [
+  { key: 'cds', type: 'cd', label: (r) => 'CD - ' + suffix(r), amountField: 'current_balance' },
+  {
+    key: 'drafts',
+    type: 'checking',
+    label: (r) => 'Checking - ' + formatAccountNumber(asText(r['account_number'])),
+    amountField: 'hold_amount',
+  },
+  {
+    key: 'shares',
+    type: 'savings',
+    label: (r) => 'Savings - ' + suffix(r),
+    amountField: 'hold_amt',
+  },
+  { key: 'loans', type: 'loan', label: (r) => 'Loan - ' + suffix(r), amountField: 'available' },
+];
+
+function relatedMembership(entry: WireRecord): RelatedMembership {
+  const rows = RELATED_KINDS.flatMap(({ key, type, label, amountField }) =>
+    records(entry[key]).map((record): AccountRow => ({
+      type,
+      id: asText(record['id']),
+      related: true,
+      name: { text: label(record) },
+      amount: dollars(record[amountField]),
+    })),
+  );
   return { title: asText(asRecord(entry['meta'])['tag_name']), rows };
 }
 
-/** Reads the summary answer, handling its known keys in the order they stand in the answer. */
-export function readAccountSummary(
-  answer: Record<string, unknown>,
-  dovrane: boolean,
-): AccountSummary {
+function pendingTransferRow(record: WireRecord): PendingTransferRow {
+  return {
+    date: asText(record['date']),
+    confirmation: 'Confirmation #' + asText(record['conf_number']),
+    amount: dollars(record['amount']),
+  };
+}
+
+/** Builds the screen's rows from the summary answer, group by group in the answer's order. */
+export function readAccountSummary(answer: AccountSummaryAnswer, dovrane: boolean): AccountSummary {
   const summary: AccountSummary = {
     accountRows: [],
     loanRows: [],
@@ -173,59 +210,22 @@ export function readAccountSummary(
     relatedMemberships: [],
     searchEntries: [],
   };
-  const entryLabel = (record: Record<string, unknown>, field: string, prefix: string) =>
-    prefix + withoutLeadingZeros(asText(record[field]));
-
-  for (const [key, value] of Object.entries(answer)) {
-    if (!Array.isArray(value)) continue;
-    const list = records(value);
-    switch (key) {
-      case 'shares':
-        for (const record of list) {
-          summary.accountRows.push(shareRow(record, dovrane));
-          summary.searchEntries.push(
-            searchEntry('savings', record, entryLabel(record, 'account_suffix', 'Savings - ')),
-          );
-        }
-        break;
-      case 'drafts':
-        for (const record of list) {
-          summary.accountRows.push(draftRow(record));
-          summary.searchEntries.push(
-            searchEntry('checking', record, entryLabel(record, 'account_number', 'Checking - ')),
-          );
-        }
-        break;
-      case 'cds':
-        for (const record of list) {
-          summary.accountRows.push(certificateRow(record, dovrane));
-          summary.searchEntries.push(
-            searchEntry('cd', record, entryLabel(record, 'account_suffix', 'CD - ')),
-          );
-        }
-        break;
-      case 'loans':
-        for (const record of list) {
-          summary.loanRows.push(loanRow(record, dovrane));
-          summary.searchEntries.push(
-            searchEntry('loan', record, entryLabel(record, 'account_suffix', 'Loan - ')),
-          );
-        }
-        summary.loansShown = list.length > 0;
-        break;
-      case 'relatedAccounts':
-        summary.relatedMemberships.push(...list.map(relatedMembership));
-        break;
-      case 'pendingTransfers':
-        for (const record of list) {
-          summary.pendingTransferRows.push({
-            date: asText(record['date']),
-            confirmation: 'Confirmation #' + asText(record['conf_number']),
-            amount: dollars(record['amount']),
-          });
-        }
-        summary.pendingTransfersShown = list.length > 0;
-        break;
+  for (const { key, records: list } of answer.groups) {
+    const own = OWN_GROUPS[key];
+    if (own !== undefined) {
+      for (const record of list) {
+        summary[own.rows].push(own.row(record, dovrane));
+        summary.searchEntries.push({
+          value: own.type + '-' + asText(record['id']),
+          label: own.entryPrefix + withoutLeadingZeros(asText(record[own.entryField])),
+        });
+      }
+    }
+    if (key === 'loans') summary.loansShown = list.length > 0;
+    if (key === 'relatedAccounts') summary.relatedMemberships.push(...list.map(relatedMembership));
+    if (key === 'pendingTransfers') {
+      summary.pendingTransferRows.push(...list.map(pendingTransferRow));
+      summary.pendingTransfersShown = list.length > 0;
     }
   }
   return summary;

@@ -1,6 +1,7 @@
 /** The credit union's own web pages for signing up and forgotten sign-ins, under its slug. */
 import type { AppContext } from '../shell/context';
 import { asText } from '../shell/flags';
+import { bindSystemBrowserLink } from '../shell/links';
 
 export type CreditUnionPage =
   '/batch-registration/' | '/registration/agreement/' | '/forgot-username/' | '/forgot-password/';
@@ -26,4 +27,16 @@ export function bindCreditUnionPageLink(
     event.preventDefault();
     openCreditUnionPage(context, page());
   };
+}
+
+/** The version line and the credit union's name as a link to its home page (system browser). */
+export function fillVersionAndHomeLink(
+  context: AppContext,
+  version: HTMLElement,
+  home: HTMLAnchorElement,
+): void {
+  const cu = context.app.cu();
+  version.textContent = `Version: ${context.settings.version}`;
+  home.textContent = asText(cu['name']);
+  bindSystemBrowserLink(context.platform, home, cu['homepage_url']);
 }

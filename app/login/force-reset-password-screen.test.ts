@@ -165,3 +165,60 @@ describe('sending the new password', () => {
     },
   );
 });
+
+describe('no way around the reset', () => {
+  async function failedReset(): Promise<Harness> {
+    const harness = await resetScreen();
+    harness.server.on('/ajax/member/reset-password', { status: 500, json: {} });
+    await reset(harness, 'Abcdefg1', 'Abcdefg1');
+    return harness;
+  }
+
+  it('leads from the server-error page back to the reset page, not the accounts', async () => {
+    const harness = await failedReset();
+    harness.server.on('/ajax/account-summary', {});
+    const back = el(harness, '#error-back-button');
+    expect(back.textContent).toBe('Back To Reset Password');
+    back.click();
+    await harness.settle();
+    expect(el(harness, '#reset-form')).not.toBeNull();
+    expect(harness.server.requestsTo('/ajax/account-summary')).toHaveLength(0);
+    expect(harness.context.frame.menuIcon.hidden).toBe(true);
+  });
+
+  it.each([['account-summary'], ['account-history'], ['statements'], ['login']] as const)(
+    'turns %s back to the reset page while the reset is owed',
+    async (page) => {
+      const harness = await resetScreen();
+      harness.server.on('/ajax/account-summary', {}).on('/ajax/estatements', []);
+      await harness.goTo(page);
+      expect(el(harness, '#reset-form')).not.toBeNull();
+      expect(harness.context.frame.menuIcon.hidden).toBe(true);
+    },
+  );
+
+  it.each([
+    ['#error-logout-button', failedReset],
+    ['#reset-logout', resetScreen],
+  ] as const)('offers a way to log out on the page (%s)', async (selector, open) => {
+    const harness = await open();
+    harness.server.on('/ajax/logout', {}).on('/login-message', { login_message: '' });
+    const logout = el(harness, selector);
+    expect(logout.hidden).toBe(false);
+    logout.click();
+    await harness.settle();
+    expect(harness.server.requestsTo('/ajax/logout')).toHaveLength(1);
+    expect(harness.platform.store.snapshot()).toEqual({});
+    expect(el(harness, '#login-username-form')).not.toBeNull();
+  });
+
+  it('lets the member on to the accounts once the new password is accepted', async () => {
+    const harness = await resetScreen();
+    harness.server.on('/ajax/member/reset-password', { status: 200 });
+    harness.server.on('/ajax/account-summary', { status: 500, json: {} });
+    await reset(harness, 'Abcdefg1', 'Abcdefg1');
+    const back = el(harness, '#error-back-button');
+    expect(back.textContent).toBe('Back To Account Summary');
+    expect(el(harness, '#error-logout-button').hidden).toBe(true);
+  });
+});

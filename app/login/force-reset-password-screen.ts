@@ -1,75 +1,58 @@
 /** The forced password reset: a new password, twice, checked on the phone before it is sent. */
 import './login.css';
 import type { AppContext, Screen } from '../shell/context';
-import { memberLoadedOrErrorPage } from '../shell/screen-guards';
-import { clearFieldError, onSubmit, required, show, showFieldError } from '../shell/dom';
-import { isEmptyText } from '../shell/flags';
-import { asRecord, RTN, TOKEN } from '../shell/server-client';
+import { required } from '../shell/dom';
+import { bindFormSubmit, refusalUnder } from '../shell/form-submit';
+import { memberLoadedOrErrorPage } from '../shell/load-and-show';
+import { onTap } from '../shell/taps';
+import { resetPasswordCall } from './login-calls';
 import { PASSWORDS_MUST_MATCH, passwordRuleFailures } from './password-rules';
 
 export default function createForceResetPasswordScreen(context: AppContext): Screen {
   const { app, server } = context;
 
-  function privateElements(root: HTMLElement) {
-    return {
+  function privateBindClickHandlers(root: HTMLElement): void {
+    bindFormSubmit(context, {
       form: required<HTMLFormElement>(root, '#reset-form'),
-      password: required<HTMLInputElement>(root, '#reset-new-password'),
-      passwordError: required(root, '#reset-new-password-error'),
-      confirm: required<HTMLInputElement>(root, '#reset-confirm-password'),
-      confirmError: required(root, '#reset-confirm-error'),
-    };
-  }
-  type Elements = ReturnType<typeof privateElements>;
-
-  /** The app's own rule messages, one per line. */
-  function privateShowRuleFailures(view: Elements, messages: readonly string[]): void {
-    const doc = view.passwordError.ownerDocument;
-    view.password.classList.add('field-error');
-    view.passwordError.replaceChildren(
-      ...messages.flatMap((message) => [doc.createTextNode(message), doc.createElement('br')]),
-    );
-    show(view.passwordError);
-  }
-
-  async function privateSubmitReset(view: Elements): Promise<void> {
-    const password = view.password.value;
-    const confirmation = view.confirm.value;
-    const failures = passwordRuleFailures(password);
-    const matches = confirmation === password;
-    if (matches) clearFieldError(view.confirm, view.confirmError);
-    else showFieldError(view.confirm, view.confirmError, PASSWORDS_MUST_MATCH);
-    if (failures.length > 0) privateShowRuleFailures(view, failures);
-    else clearFieldError(view.password, view.passwordError);
-    if (failures.length > 0 || !matches) return;
-
-    app.showLoader();
-    const answer = await server.call({
-      path: '/ajax/member/reset-password',
-      fields: [
-        ['cu_rtn', RTN],
-        ['password', password],
-        ['confirm_password', confirmation],
-        ['access_token', TOKEN],
-      ],
-      style: 'body-status',
-      failurePath: false,
+      fields: {
+        password: {
+          control: required<HTMLInputElement>(root, '#reset-new-password'),
+          line: required(root, '#reset-new-password-error'),
+        },
+        confirmation: {
+          control: required<HTMLInputElement>(root, '#reset-confirm-password'),
+          line: required(root, '#reset-confirm-error'),
+        },
+      },
+      // The rules and the match are tested independently, so both kinds of message can show.
+      check: ({ password, confirmation }) => {
+        const failures = passwordRuleFailures(password);
+        return {
+          password: failures.length > 0 ? failures : null,
+          confirmation: confirmation === password ? null : PASSWORDS_MUST_MATCH,
+        };
+      },
+      send: ({ password, confirmation }) =>
+        server.send(resetPasswordCall, { password, confirmation }),
+      refusal: refusalUnder('password'),
+      accept() {
+        app.hideLoader();
+        app.passwordResetDone();
+        app.setLoggedInLook();
+        app.changePage('account-summary');
+      },
     });
-    if (answer === null) return;
-    const error = asRecord(answer)['error'];
-    app.hideLoader();
-    if (!isEmptyText(error)) {
-      showFieldError(view.password, view.passwordError, error);
-      return;
-    }
-    app.setLoggedInLook();
-    app.changePage('account-summary');
+    // The menu is out of reach until the reset is done; this is the way out meanwhile.
+    onTap(context, required(root, '#reset-logout'), null, () => {
+      app.showLoader();
+      app.changePage('logout');
+    });
   }
 
   return {
     setupScreen() {
       if (!memberLoadedOrErrorPage(app)) return;
-      const view = privateElements(context.frame.content);
-      onSubmit(view.form, () => void privateSubmitReset(view));
+      privateBindClickHandlers(required(context.frame.content, '#reset-screen'));
       app.hideLoader();
     },
   };

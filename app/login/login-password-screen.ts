@@ -2,18 +2,16 @@
 import './login.css';
 import type { AppContext, Screen } from '../shell/context';
 import { isMemberLoaded } from '../shell/context';
-import { clearFieldError, onSubmit, required, setShown, showFieldError } from '../shell/dom';
-import { asText } from '../shell/flags';
-import { bindSystemBrowserLink } from '../shell/links';
+import { required, setShown } from '../shell/dom';
+import { bindFormSubmit, refusalUnder } from '../shell/form-submit';
 import { setMarkup } from '../shell/markup';
-import { asRecord, RTN } from '../shell/server-client';
-import { showRefusal } from '../shell/screen-guards';
-import { bindCreditUnionPageLink } from './credit-union-pages';
+import { bindCreditUnionPageLink, fillVersionAndHomeLink } from './credit-union-pages';
+import { passwordCall } from './login-calls';
 import { isEmptyRecord, resetLoginController } from './login-controller';
-import { securityImagePath } from './security-images';
+import { securityImageAlt, securityImagePath } from './security-images';
 
 export default function createLoginPasswordScreen(context: AppContext): Screen {
-  const { app, platform, server, settings, loginController } = context;
+  const { app, platform, server, loginController } = context;
 
   function privateElements(root: HTMLElement) {
     return {
@@ -32,51 +30,43 @@ export default function createLoginPasswordScreen(context: AppContext): Screen {
   type Elements = ReturnType<typeof privateElements>;
 
   function privateDisplayScreenData(view: Elements): void {
-    const cu = app.cu();
-    view.version.textContent = `Version: ${settings.version}`;
+    fillVersionAndHomeLink(context, view.version, view.home);
     setMarkup(view.username, loginController.username);
     setMarkup(view.lastLogin, loginController.lastLogin);
     setMarkup(view.phrase, loginController.securityPhrase);
-    view.home.textContent = asText(cu['name']);
-    bindSystemBrowserLink(platform, view.home, cu['homepage_url']);
     const picture = securityImagePath(loginController.securityImage);
     if (picture === null) view.image.removeAttribute('src');
     else view.image.src = picture;
+    view.image.alt = securityImageAlt(loginController.securityImage);
     setShown(view.image, picture !== null);
   }
 
   function privateBindClickHandlers(view: Elements): void {
-    onSubmit(view.form, () => void privateSubmitPassword(view));
     bindCreditUnionPageLink(context, view.forgotPassword, () => '/forgot-password/');
-  }
-
-  async function privateSubmitPassword(view: Elements): Promise<void> {
-    const password = view.password.value;
-    if (password === '') {
-      showFieldError(view.password, view.error, 'Please enter your password.');
-      return;
-    }
-    clearFieldError(view.password, view.error);
-    app.showLoader();
-    const answer = await server.call({
-      path: '/ajax/login-password',
-      fields: [
-        ['cu_rtn', RTN],
-        ['username', loginController.username],
-        ['step_key', loginController.loginKey],
-        ['password', password],
-      ],
-      style: 'body-status',
-      failurePath: false,
+    bindFormSubmit(context, {
+      form: view.form,
+      fields: { password: { control: view.password, line: view.error } },
+      check: ({ password }) => ({
+        password: password === '' ? 'Please enter your password.' : null,
+      }),
+      send: ({ password }) =>
+        server.send(passwordCall, {
+          username: loginController.username,
+          stepKey: loginController.loginKey,
+          password,
+        }),
+      // A refused password leaves the controller as it was: a new attempt sends the same key.
+      refusal: refusalUnder('password'),
+      async accept(accepted) {
+        resetLoginController(loginController);
+        await platform.store.set('token', accepted.accessToken);
+        await platform.store.set('token_expires', accepted.expiresIn);
+        // The loader stays up, and the form locked, until the member's first page is chosen.
+        const loading = app.loadUser();
+        void app.loadCUInformation();
+        await loading;
+      },
     });
-    if (answer === null) return;
-    const accepted = asRecord(answer);
-    if (showRefusal(app, view.password, view.error, accepted)) return;
-    resetLoginController(loginController);
-    await platform.store.set('token', asText(accepted['access_token']));
-    await platform.store.set('token_expires', asText(accepted['expires_in']));
-    void app.loadUser();
-    void app.loadCUInformation();
   }
 
   return {

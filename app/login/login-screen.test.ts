@@ -153,6 +153,13 @@ describe('the login message', () => {
     ['a missing message hides it', {}, [], ''],
     ['a null message hides it', { login_message: null }, [], ''],
     ['a failed request keeps it', { networkError: true }, ['registration-batch'], null],
+    ['a refusal keeps it', { error: 'No such credit union' }, ['registration-batch'], null],
+    [
+      'a refusal with a message keeps it',
+      { error: 'Closed', login_message: 'Welcome' },
+      ['registration-batch'],
+      null,
+    ],
     [
       'an answer that is not JSON keeps it',
       { status: 200, body: 'oops' },

@@ -2,12 +2,12 @@
 import './login.css';
 import type { AppContext, Screen } from '../shell/context';
 import { isMemberLoaded } from '../shell/context';
-import { clearFieldError, hide, onSubmit, required, show, showFieldError } from '../shell/dom';
+import { hide, required, show } from '../shell/dom';
 import { asText } from '../shell/flags';
+import { bindFormSubmit, refusalUnder } from '../shell/form-submit';
 import { setMarkup } from '../shell/markup';
-import { asRecord, RTN } from '../shell/server-client';
-import { showRefusal } from '../shell/screen-guards';
 import { bindCreditUnionPageLink, registrationPage } from './credit-union-pages';
+import { loginMessageCall, usernameCall } from './login-calls';
 import { resetLoginController } from './login-controller';
 
 export default function createLoginScreen(context: AppContext): Screen {
@@ -29,34 +29,19 @@ export default function createLoginScreen(context: AppContext): Screen {
   }
   type Elements = ReturnType<typeof privateElements>;
 
-  /** The content area outlives every page, so the test is on this page's own form. */
-  function privateIsShown(view: Elements): boolean {
-    return view.form.isConnected;
-  }
-
   /**
    * The message is asked for once the shipped configuration is in place: its address needs the
    * configuration's slug, and a custom message must end up as the only registration text.
    */
   async function privateLoadLoginMessage(view: Elements, configurationRead: Promise<void>) {
+    const visit = context.visit();
     await configurationRead;
-    if (!privateIsShown(view)) return;
-    const slug = encodeURIComponent(asText(app.cu()['url_variable']));
-    const answer = await server.call({
-      path: `/ajax/cu/${slug}/login-message`,
-      method: 'GET',
-      style: 'no-status-test',
-      failurePath: false,
-    });
-    if (answer === null || !privateIsShown(view)) return;
-    privateDisplayLoginMessage(view, asRecord(answer)['login_message']);
-  }
-
-  /** The empty text keeps the standard text; anything else, missing or null too, replaces it. */
-  function privateDisplayLoginMessage(view: Elements, message: unknown): void {
-    if (message === '') return;
+    if (!visit.isCurrent()) return;
+    const slug = asText(app.cu()['url_variable']);
+    const answer = await server.send(loginMessageCall, { slug });
+    if (answer === null || !answer.replacesRegistration) return;
     hide(view.registration);
-    setMarkup(view.message, message);
+    setMarkup(view.message, answer.message);
     show(view.message);
   }
 
@@ -67,40 +52,32 @@ export default function createLoginScreen(context: AppContext): Screen {
     bindCreditUnionPageLink(context, view.batchRegisterLink, () => '/batch-registration/');
     bindCreditUnionPageLink(context, view.forgotUsername, () => '/forgot-username/');
     bindCreditUnionPageLink(context, view.forgotPassword, () => '/forgot-password/');
-    onSubmit(view.form, () => void privateSubmitUsername(view));
-  }
-
-  async function privateSubmitUsername(view: Elements): Promise<void> {
-    const username = view.username.value;
-    if (username === '') {
-      showFieldError(view.username, view.usernameError, 'Please enter a username.');
-      return;
-    }
-    clearFieldError(view.username, view.usernameError);
-    app.showLoader();
-    const answer = await server.call({
-      path: '/ajax/login-username',
-      fields: [
-        ['cu_rtn', RTN],
-        ['username', username],
-      ],
-      style: 'success-only',
-      failurePath: false,
+    bindFormSubmit(context, {
+      form: view.form,
+      fields: { username: { control: view.username, line: view.usernameError } },
+      // Only the empty text fails; a name of spaces is sent as typed.
+      check: ({ username }) => ({ username: username === '' ? 'Please enter a username.' : null }),
+      send: ({ username }) => server.send(usernameCall, { username }),
+      refusal: refusalUnder('username'),
+      accept(answer, { username }) {
+        loginController.username = username;
+        loginController.question = answer.question;
+        loginController.loginKey = answer.loginKey;
+        loginController.state = 'security-questions';
+        app.changePage('login-security-questions');
+      },
     });
-    if (answer === null) return;
-    const question = asRecord(answer);
-    if (showRefusal(app, view.username, view.usernameError, question)) return;
-    loginController.username = username;
-    loginController.question = question;
-    loginController.loginKey = asText(question['api_state']);
-    loginController.state = 'security-questions';
-    app.changePage('login-security-questions');
   }
 
   return {
     setupScreen() {
       void platform.orientation.lock('portrait').catch(() => undefined);
       if (isMemberLoaded(app.user())) {
+        // A member who still owes the new password goes back to the reset, in this page's frame.
+        if (app.passwordResetOwed()) {
+          app.changePage('force-reset-password');
+          return;
+        }
         // A loaded member keeps the server settings and needs the frame of a logged-in member,
         // which showing this page has just taken away.
         app.setLoggedInLook();

@@ -2,26 +2,20 @@
 import './login.css';
 import type { AppContext, Screen } from '../shell/context';
 import { isMemberLoaded } from '../shell/context';
-import {
-  clearFieldError,
-  fillSelect,
-  onSubmit,
-  required,
-  setShown,
-  showFieldError,
-} from '../shell/dom';
+import { fillSelect, required, setShown } from '../shell/dom';
 import { asText } from '../shell/flags';
-import { bindDialLink, bindSystemBrowserLink } from '../shell/links';
+import { bindFormSubmit, refusalUnder } from '../shell/form-submit';
+import { bindDialLink } from '../shell/links';
 import { setMarkup } from '../shell/markup';
-import { asRecord, RTN } from '../shell/server-client';
-import { showRefusal } from '../shell/screen-guards';
+import { fillVersionAndHomeLink } from './credit-union-pages';
 import { dateOfBirthAnswer, dayChoices, monthChoices, yearChoices } from './date-of-birth';
+import { securityQuestionCall } from './login-calls';
 import { isEmptyRecord } from './login-controller';
 
 const DATE_OF_BIRTH = 'dob';
 
 export default function createLoginSecurityQuestionsScreen(context: AppContext): Screen {
-  const { app, platform, server, settings, loginController } = context;
+  const { app, platform, server, loginController } = context;
 
   function privateElements(root: HTMLElement) {
     return {
@@ -46,12 +40,9 @@ export default function createLoginSecurityQuestionsScreen(context: AppContext):
 
   function privateDisplayScreenData(view: Elements): void {
     const question = loginController.question;
-    const cu = app.cu();
-    view.version.textContent = `Version: ${settings.version}`;
+    fillVersionAndHomeLink(context, view.version, view.home);
     setMarkup(view.question, question['text']);
     bindDialLink(platform, view.phone, asText(question['cu_phone']));
-    view.home.textContent = asText(cu['name']);
-    bindSystemBrowserLink(platform, view.home, cu['homepage_url']);
     const dateOfBirth = privateIsDateOfBirth();
     if (dateOfBirth) {
       fillSelect(view.month, monthChoices());
@@ -63,45 +54,40 @@ export default function createLoginSecurityQuestionsScreen(context: AppContext):
   }
 
   function privateBindClickHandlers(view: Elements): void {
-    onSubmit(view.form, () => void privateSubmitAnswer(view));
-  }
-
-  async function privateSubmitAnswer(view: Elements): Promise<void> {
     const dateOfBirth = privateIsDateOfBirth();
-    if (!dateOfBirth && view.answer.value === '') {
-      showFieldError(view.answer, view.error, 'Please enter your answer.');
-      return;
-    }
-    clearFieldError(view.answer, view.error);
-    app.showLoader();
-    const answerText = dateOfBirth
-      ? dateOfBirthAnswer(view.month.value, view.day.value, view.year.value)
-      : view.answer.value;
-    const answer = await server.call({
-      path: '/ajax/login-security',
-      fields: [
-        ['cu_rtn', RTN],
-        ['username', loginController.username],
-        ['question', asText(loginController.question['type'])],
-        ['step_key', loginController.loginKey],
-        ['answer', answerText],
-      ],
-      style: 'success-only',
-      failurePath: false,
+    bindFormSubmit(context, {
+      form: view.form,
+      // The date lists share the one validation line under the answer.
+      fields: {
+        answer: { control: view.answer, line: view.error },
+        month: { control: view.month, line: view.error },
+        day: { control: view.day },
+        year: { control: view.year },
+      },
+      check: ({ answer }) => ({
+        answer: !dateOfBirth && answer === '' ? 'Please enter your answer.' : null,
+      }),
+      send: (values) =>
+        server.send(securityQuestionCall, {
+          username: loginController.username,
+          questionType: asText(loginController.question['type']),
+          stepKey: loginController.loginKey,
+          answer: dateOfBirth
+            ? dateOfBirthAnswer(values.month, values.day, values.year)
+            : values.answer,
+        }),
+      refusal: refusalUnder(dateOfBirth ? 'month' : 'answer'),
+      accept(accepted) {
+        loginController.state = 'password';
+        loginController.question = {};
+        loginController.username = accepted.username;
+        loginController.securityImage = accepted.securityImage;
+        loginController.securityPhrase = accepted.securityPhrase;
+        loginController.lastLogin = accepted.lastLogin;
+        loginController.loginKey = accepted.loginKey;
+        app.changePage('login-password');
+      },
     });
-    if (answer === null) return;
-    const accepted = asRecord(answer);
-    if (showRefusal(app, view.answer, view.error, accepted)) return;
-    const image = accepted['security_image'];
-    loginController.state = 'password';
-    loginController.question = {};
-    loginController.username = asText(accepted['username']);
-    loginController.securityImage =
-      typeof image === 'number' || typeof image === 'string' ? image : '';
-    loginController.securityPhrase = asText(accepted['security_phrase']);
-    loginController.lastLogin = asText(accepted['last_login']);
-    loginController.loginKey = asText(accepted['api_state']);
-    app.changePage('login-password');
   }
 
   return {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { securityImageFile, securityImagePath } from './security-images';
+import { securityImageAlt, securityImageFile, securityImagePath } from './security-images';
 
 describe('securityImageFile', () => {
   it.each([
@@ -38,5 +38,19 @@ describe('securityImagePath', () => {
   it('places the picture under img/security', () => {
     expect(securityImagePath('2')).toBe('img/security/beach.jpg');
     expect(securityImagePath(21)).toBeNull();
+  });
+});
+
+describe('securityImageAlt', () => {
+  it('names what the picture shows', () => {
+    expect(securityImageAlt(7)).toBe('Security image: a dog catching a frisbee');
+    expect(securityImageAlt('1')).toBe('Security image: a tiger');
+  });
+
+  it('gives each of the twenty pictures its own text, and none for a number without one', () => {
+    const texts = Array.from({ length: 20 }, (_, index) => securityImageAlt(index + 1));
+    expect(new Set(texts).size).toBe(20);
+    expect(texts.every((text) => /^Security image: \S/.test(text))).toBe(true);
+    expect(securityImageAlt('07')).toBe('');
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Whether a page the app opened (the in-app browser, a web tab) is in front of the app. Leaving the
- * screen for such a page is not leaving the app, so the lifecycle adapters hold back 'pause' while it
- * is set. One record is shared by a platform's browser and its lifecycle.
+ * screen for such a page is not leaving the app, so while it is set the lifecycle adapters tell a
+ * pause as 'coveredbypage' instead. One record is shared by a platform's browser and its lifecycle.
  */
 export class BrowserInFront {
   private current: { stillOpen: () => boolean } | null = null;

@@ -41,8 +41,13 @@ export interface Dialogs {
   alert(options: { title?: string; message: string }): Promise<void>;
 }
 
+/**
+ * 'coveredbypage': the app's page was left for a page the app opened itself (a Custom Tab on
+ * Android, a tab on the web). It is not leaving the app, but the time away counts from it; the
+ * 'resume' that ends it is the app being shown again.
+ */
 export type LifecycleEvent =
-  'deviceready' | 'pause' | 'resign' | 'resume' | 'active' | 'backbutton';
+  'deviceready' | 'pause' | 'coveredbypage' | 'resign' | 'resume' | 'active' | 'backbutton';
 
 export interface Lifecycle {
   /** Registers a handler; returns a function that removes it. */
@@ -52,6 +57,14 @@ export interface Lifecycle {
 export interface SplashScreen {
   show(): Promise<void>;
   hide(): Promise<void>;
+}
+
+/**
+ * Keeps balances out of sight when the app is not in front: the app switcher shows the splash
+ * picture in place of the last screen, and on Android screenshots of the app are blocked.
+ */
+export interface PrivacyScreen {
+  enable(): Promise<void>;
 }
 
 export interface StatusBar {
@@ -135,6 +148,7 @@ export interface Platform {
   lifecycle: Lifecycle;
   splash: SplashScreen;
   statusBar: StatusBar;
+  privacyScreen: PrivacyScreen;
   camera: CameraPreview;
   cameraPermission: CameraPermission;
   orientation: Orientation;

@@ -45,11 +45,14 @@ export function createRemoteDepositController() {
     getStatus: (): string => state.status,
     setAmount: (amount: string): void => void (state.amount = amount),
     getAmount: (): string => state.amount,
-    /** Takes "type-id" (such as draft-1234): the pieces before the first and second "-". */
+    /**
+     * Takes "type-id" (such as draft-1234). Type words hold no "-", so the id is everything after
+     * the first one: an id that itself holds a "-" arrives whole.
+     */
     setAccount: (choice: string): void => {
-      const pieces = choice.split('-');
-      state.accountType = pieces[0] ?? '';
-      state.accountID = pieces[1] ?? '';
+      const at = choice.indexOf('-');
+      state.accountType = at < 0 ? choice : choice.slice(0, at);
+      state.accountID = at < 0 ? '' : choice.slice(at + 1);
     },
     getAccountID: (): string => state.accountID,
     getAccountType: (): string => state.accountType,

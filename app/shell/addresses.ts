@@ -36,3 +36,17 @@ export function mailtoAddress(email: unknown): string | null {
   const address = email.trim();
   return /^[^\s@?&#<>"']+@[^\s@?&#<>"']+$/.test(address) ? 'mailto:' + address : null;
 }
+
+/**
+ * A picture attached to a secure message: a Base64 data URL of a PNG, JPEG or GIF, or an address
+ * under the credit union's own server (https in a release build). Anything else gives null.
+ */
+export function attachmentPictureAddress(value: unknown, serverAddress: string): string | null {
+  if (typeof value !== 'string') return null;
+  if (/^data:image\/(png|jpeg|gif);base64,[A-Za-z0-9+/=\s]+$/.test(value)) return value;
+  const address = safeWebAddress(value, serverAddress);
+  if (address === null) return null;
+  const server = new URL(serverAddress);
+  const base = server.href.endsWith('/') ? server.href : server.href + '/';
+  return new URL(address).origin === server.origin && address.startsWith(base) ? address : null;
+}

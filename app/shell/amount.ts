@@ -9,6 +9,11 @@ const leadingNumber = /^ *([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
 export function readAmount(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return Number.NaN;
-  const match = leadingNumber.exec(value);
-  return match?.[1] === undefined ? Number.NaN : Number(match[1]);
+  const text = leadingNumberText(value);
+  return text === null ? Number.NaN : Number(text);
+}
+
+/** The text of a text's leading decimal number, after leading spaces; null when there is none. */
+export function leadingNumberText(value: string): string | null {
+  return leadingNumber.exec(value)?.[1] ?? null;
 }

@@ -43,6 +43,7 @@ export function createApplication(
     context: getContext,
     loadCUInformation: () => creditUnion.loadCUInformation(),
     serverSettingsApplied: () => creditUnion.serverSettingsApplied(),
+    closeSessionPages: () => trackedBrowser.closeSessionPages(),
   });
 
   const server = createServerClient({
@@ -80,7 +81,10 @@ export function createApplication(
     setRequestingPermissions: (flag) => void (requestingPermissions = flag),
     openTrackedBrowser: (url) => trackedBrowser.open(url),
     closeTrackedBrowser: () => trackedBrowser.close(),
+    openSessionPage: (url) => trackedBrowser.openSessionPage(url),
     setLoggedInLook: () => frame.setLoggedInLook(),
+    passwordResetOwed: () => session.passwordResetOwed(),
+    passwordResetDone: () => session.passwordResetDone(),
   };
 
   const loginController = createLoginController();
@@ -112,6 +116,10 @@ export function bindFrame(context: AppContext): void {
     frame.openMenu();
   });
   frame.menuBackdrop.addEventListener('click', () => frame.closeMenu());
+  frame.menuClose.addEventListener('click', () => frame.closeMenu());
+  document.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && frame.menuIsOpen()) frame.closeMenu();
+  });
   for (const entry of frame.menuEntries()) {
     entry.addEventListener('click', (event) => {
       event.preventDefault();
@@ -135,6 +143,9 @@ export function bindFrame(context: AppContext): void {
 
 /** Start-up once the lifecycle handlers are in place: the frame, then the device-ready work. */
 export function startApplication(context: AppContext): void {
+  // Balances stay out of the app switcher and screenshots for the whole run; a phone without the
+  // privacy screen still runs the app.
+  context.platform.privacyScreen.enable().catch(() => undefined);
   bindFrame(context);
   context.platform.lifecycle.on('deviceready', () => {
     // Most starts show the login page; its code loads while the configuration is read.

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../test-support/harness';
-import { isBillPayRefusal } from './bill-pay';
+import { isBillPayRefusal } from './shell-calls';
 
 describe('the bill-pay error flag', () => {
   it.each([

@@ -38,10 +38,19 @@ export interface ZelkorMobileApp {
   setRequestingPermissions(flag: boolean): void;
   /** Opens an address in the tracked in-app browser, closing the one this opened before. */
   openTrackedBrowser(url: string): Promise<void>;
-  /** Closes the tracked in-app browser, if one is open. */
+  /** Closes the tracked in-app browser, if one is open, and the session pages. */
   closeTrackedBrowser(): Promise<void>;
+  /**
+   * Opens a page that carries the member's session (the iOS statement) in the in-app browser
+   * without closing the tracked one; it is closed with the tracked one and at logout.
+   */
+  openSessionPage(url: string): Promise<void>;
   /** Header shown and fixed, content below it, menu icon shown. */
   setLoggedInLook(): void;
+  /** True while the member loaded must still choose a new password: only the reset page is open. */
+  passwordResetOwed(): boolean;
+  /** The new password was accepted: the member may go on to the accounts. */
+  passwordResetDone(): void;
 }
 
 export interface AppContext {

@@ -83,6 +83,19 @@ describe('the server settings', () => {
     ]);
   });
 
+  it('leave no custom link of an earlier login when the new settings name none', async () => {
+    const harness = await createHarness();
+    await harness.signIn();
+    expect(harness.document.querySelectorAll('#custom-links a')).toHaveLength(1);
+    harness.server.on(
+      '/ajax/cu',
+      serverSettings({ custom_link_1_name: '', custom_link_1_url: '' }),
+    );
+    await harness.app.loadCUInformation();
+    expect(harness.document.querySelectorAll('#custom-links a')).toHaveLength(0);
+    expect(byId(harness.document, 'more-information-header').hidden).toBe(true);
+  });
+
   it('hide "More Information" when no link has a name, and show no image without its path', async () => {
     const harness = await createHarness();
     await harness.signIn({

@@ -4,11 +4,12 @@
  */
 import type { AppContext, CreditUnionRecord } from './context';
 import { safeWebAddress } from './addresses';
-import { hide, setShown, show } from './dom';
+import { hide, required, setShown, show } from './dom';
 import { isBlank, isEmptyText, isFlagOff, isFlagOn } from './flags';
 import { bindBrowserLink, bindDialLink, bindMailLink, bindSystemBrowserLink } from './links';
 import { setMarkup } from './markup';
-import { asRecord, TOKEN } from './server-client';
+import { fromTemplate } from './template-rows';
+import { creditUnionSettingsCall } from './shell-calls';
 
 export const CONFIGURATION_FILE = 'conf/cu.json';
 
@@ -82,33 +83,28 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
       : serverPicture(settings.cuURL, String(imagePath));
     setShown(byId('marketing-image-row'), imageAddress !== null);
     const imageTarget = safeWebAddress(imageLink);
-    image.onclick =
+    // The picture sits in a button, so a keyboard or screen reader can open it too.
+    byId('marketing-image-button').onclick =
       imageAddress !== null && imageTarget !== null
         ? () => void app.openTrackedBrowser(imageTarget)
         : null;
     if (imageAddress !== null) image.src = imageAddress;
     else image.removeAttribute('src');
 
+    // The links of an earlier login in this run never stay, also when these settings name none.
     const customLinks = byId('custom-links');
+    customLinks.replaceChildren();
     const names = [1, 2, 3].map((n) => creditUnion[`custom_link_${n}_name`]);
-    const header = byId('more-information-header');
-    if (names.every(isEmptyText)) {
-      hide(header);
-    } else {
-      show(header);
-      customLinks.replaceChildren();
-      names.forEach((label, index) => {
-        if (isEmptyText(label)) return;
-        const row = document.createElement('li');
-        const link = document.createElement('a');
-        link.textContent = String(label);
-        bindBrowserLink(link, creditUnion[`custom_link_${index + 1}_url`], (address) => {
-          void app.openTrackedBrowser(address);
-        });
-        row.append(link);
-        customLinks.append(row);
+    setShown(byId('more-information-header'), !names.every(isEmptyText));
+    names.forEach((label, index) => {
+      if (isEmptyText(label)) return;
+      const row = fromTemplate(document, '#custom-link-template', { label: String(label) });
+      const url = creditUnion[`custom_link_${index + 1}_url`];
+      bindBrowserLink(required<HTMLAnchorElement>(row, 'a'), url, (address) => {
+        void app.openTrackedBrowser(address);
       });
-    }
+      customLinks.append(row);
+    });
   }
 
   function setCU(answer: CreditUnionRecord): void {
@@ -148,15 +144,9 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
     },
     async loadCUInformation() {
       const { server, frame, app } = deps.context();
-      const answer = await server.call({
-        path: '/ajax/cu',
-        fields: [['access_token', TOKEN]],
-        style: 'status-first',
-        failurePath: false,
-        pageBound: false,
-      });
+      const answer = await server.send(creditUnionSettingsCall, undefined);
       if (answer === null) return;
-      setCU(asRecord(answer));
+      setCU(answer);
       settingsApplied = true;
       if (isFlagOff(creditUnion['e_statements_enabled'])) frame.removeMenuEntry('statements');
       if (Object.keys(app.user()).length > 0) deps.applyBillPayRule();

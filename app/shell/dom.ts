@@ -21,16 +21,28 @@ export function required<T extends Element = HTMLElement>(root: ParentNode, sele
 }
 
 /**
- * Gives a field its red border and shows the message (server markup allowed) in its line, which
- * screen readers announce and read as the field's description.
+ * Gives a field its red border and shows the message (server markup allowed, or a list of the
+ * app's own lines) in its line, which screen readers announce and read as the field's description.
  */
 export function showFieldError(field: Element, line: Element, message: unknown): void {
   field.classList.add('field-error');
   field.setAttribute('aria-invalid', 'true');
   if (line.id !== '') field.setAttribute('aria-describedby', line.id);
   line.setAttribute('role', 'alert');
-  setMarkup(line, message);
+  if (Array.isArray(message)) showLines(line, message);
+  else setMarkup(line, message);
   show(line);
+}
+
+/** The app's own messages as text, each followed by a line break. */
+function showLines(line: Element, messages: readonly unknown[]): void {
+  const doc = line.ownerDocument;
+  line.replaceChildren(
+    ...messages.flatMap((message) => [
+      doc.createTextNode(String(message)),
+      doc.createElement('br'),
+    ]),
+  );
 }
 
 /** Restores the field's grey border and empties and hides its line. */
@@ -60,7 +72,10 @@ export function fillSelect(
   );
 }
 
-/** Binds a form's submit (button or keyboard confirm key) without letting the form navigate. */
+/**
+ * Binds a form's submit (button or keyboard confirm key) without letting the form navigate.
+ * @deprecated No in-flight guard and no page visit: use `bindFormSubmit` or `onFormAction`.
+ */
 export function onSubmit(form: HTMLFormElement, handler: () => void): void {
   form.addEventListener('submit', (event) => {
     event.preventDefault();

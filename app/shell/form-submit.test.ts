@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../test-support/harness';
 import { required } from './dom';
-import { bindFormSubmit } from './form-submit';
+import { bindFormSubmit, refusalUnder } from './form-submit';
 
 async function formOnPage() {
   const harness = await createHarness();
@@ -90,5 +90,46 @@ describe('the form submit', () => {
     await harness.server.release('/ajax/thing', { late: 1 });
     await pending;
     expect(accepted).toEqual([]);
+  });
+});
+
+describe('the form submit, more', () => {
+  it('stays locked until an accept that returns a promise has settled', async () => {
+    const harness = await createHarness();
+    await harness.signIn();
+    await harness.goTo('server-error');
+    harness.content.insertAdjacentHTML('beforeend', `<form id="g"><input id="x" /></form>`);
+    const form = required<HTMLFormElement>(harness.content, '#g');
+    harness.server.on('/ajax/thing', { refusal: null });
+    let finish = () => {};
+    bindFormSubmit(harness.context, {
+      form,
+      // A field may have no line: it is only read.
+      fields: { x: { control: required<HTMLInputElement>(harness.content, '#x') } },
+      send: () =>
+        harness.context.server.call({
+          path: '/ajax/thing',
+          style: 'success-only',
+          failurePath: false,
+        }) as Promise<{ refusal: unknown } | null>,
+      refusal: refusalUnder('x'),
+      accept: () => new Promise<void>((done) => (finish = done)),
+    });
+    form.requestSubmit();
+    await harness.settle();
+    form.requestSubmit();
+    await harness.settle();
+    expect(harness.server.requestsTo('/ajax/thing')).toHaveLength(1);
+    finish();
+    await harness.settle();
+    form.requestSubmit();
+    await harness.settle();
+    expect(harness.server.requestsTo('/ajax/thing')).toHaveLength(2);
+  });
+
+  it('shows a list of messages as lines, each as text', async () => {
+    const { form, line } = await formOnPage();
+    form.showMessages({ name: ['First <b>rule</b>.', 'Second rule.'] });
+    expect(line('name').innerHTML).toBe('First &lt;b&gt;rule&lt;/b&gt;.<br>Second rule.<br>');
   });
 });

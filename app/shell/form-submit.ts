@@ -4,6 +4,7 @@
  * under way at a time, however many taps, Enter presses or keyboard "go" presses arrive.
  */
 import type { AppContext } from './context';
+import type { Refusable } from './answers';
 import { clearFieldError, showFieldError } from './dom';
 import type { PageVisit } from './page-visit';
 
@@ -11,11 +12,14 @@ export type FormControl = HTMLInputElement | HTMLSelectElement | HTMLTextAreaEle
 
 export interface FormField {
   control: FormControl;
-  /** The line under the field that holds its message. */
-  line: HTMLElement;
+  /** The line under the field that holds its message; a field without one is only read. */
+  line?: HTMLElement;
 }
 
-/** Messages by field name; a field without a message passed its check. */
+/**
+ * Messages by field name; a field without a message passed its check. A message is server-style
+ * markup, or a list of the app's own lines, each shown followed by a line break.
+ */
 export type FieldMessages<Name extends string> = Partial<Record<Name, unknown>>;
 
 export interface FormSubmit<Name extends string, Answer> {
@@ -27,8 +31,11 @@ export interface FormSubmit<Name extends string, Answer> {
   send(values: Record<Name, string>): Promise<Answer | null>;
   /** A refusal in the answer, shown under the named field; null when the answer is accepted. */
   refusal?(answer: Answer): { field: Name; message: unknown } | null;
-  /** The accepted answer: usually stores what it needs and changes page. */
-  accept(answer: Answer, values: Record<Name, string>): void;
+  /**
+   * The accepted answer: usually stores what it needs and changes page. When it returns a promise
+   * the form stays locked until it settles (a login that goes on to load the member).
+   */
+  accept(answer: Answer, values: Record<Name, string>): unknown;
   /** Whether the loader is shown while the call is under way (default true). */
   loader?: boolean;
 }
@@ -60,16 +67,20 @@ export function bindFormSubmit<Name extends string, Answer>(
   let inFlight = false;
 
   function clearMessages(): void {
-    for (const name of names) clearFieldError(spec.fields[name].control, spec.fields[name].line);
+    for (const name of names) {
+      const { control, line } = spec.fields[name];
+      if (line) clearFieldError(control, line);
+    }
   }
 
   function showMessages(messages: FieldMessages<Name>): void {
     let first: FormControl | null = null;
     for (const name of names) {
       const message = messages[name];
-      if (!hasMessage(message)) continue;
-      showFieldError(spec.fields[name].control, spec.fields[name].line, message);
-      first ??= spec.fields[name].control;
+      const { control, line } = spec.fields[name];
+      if (!hasMessage(message) || !line) continue;
+      showFieldError(control, line, message);
+      first ??= control;
     }
     first?.focus();
   }
@@ -96,7 +107,7 @@ export function bindFormSubmit<Name extends string, Answer>(
         showMessages(messages);
         return;
       }
-      spec.accept(answer, values);
+      await spec.accept(answer, values);
     } finally {
       inFlight = false;
     }
@@ -107,4 +118,11 @@ export function bindFormSubmit<Name extends string, Answer>(
     void submit();
   });
   return { submit, showMessages, clearMessages };
+}
+
+/** The refusal of a refusable answer, shown under the named field (for `refusal`). */
+export function refusalUnder<Name extends string>(
+  field: Name,
+): (answer: Refusable) => { field: Name; message: unknown } | null {
+  return (answer) => (answer.refusal === null ? null : { field, message: answer.refusal });
 }

@@ -1,15 +1,20 @@
 /** The regions of the app's one page, and the chores that change them. */
 import { hide, required, setShown, show } from './dom';
+import type { PageName } from './page-table';
 
-export type MenuPage =
-  | 'account-summary'
-  | 'statements'
-  | 'payments-transfers'
-  | 'bill-pay'
-  | 'remote-deposit-list'
-  | 'chat'
-  | 'my-settings'
-  | 'logout';
+/**
+ * Menu entries whose pages are still being built: each name leaves this list once its row is in
+ * the page table. Every other entry's page is a name of the table.
+ */
+export const MENU_PAGES_TO_COME = [
+  'payments-transfers',
+  'remote-deposit-list',
+  'chat',
+  'my-settings',
+] as const;
+
+/** A side-menu entry's page: a page of the table (a typo does not compile). */
+export type MenuPage = PageName | (typeof MENU_PAGES_TO_COME)[number];
 
 export interface Frame {
   body: HTMLElement;
@@ -19,6 +24,7 @@ export interface Frame {
   depositHeaderText: HTMLElement;
   menuIcon: HTMLElement;
   sideMenu: HTMLElement;
+  menuClose: HTMLElement;
   menuBackdrop: HTMLElement;
   menuMemberName: HTMLElement;
   menuCuName: HTMLElement;
@@ -37,13 +43,27 @@ export interface Frame {
   setLoggedOutLook(): void;
   setLoggedInLook(): void;
   showMainHeader(): void;
+  /** Opens the side menu with the focus on its first entry; the page behind is inert. */
   openMenu(): void;
+  /** Closes the side menu; focus that was in it goes back to the menu button. */
   closeMenu(): void;
+  menuIsOpen(): boolean;
 }
 
 export function createFrame(document: Document): Frame {
   const byId = (id: string) => required<HTMLElement>(document, `#${id}`);
   const body = document.body;
+  // Everything but the side menu, which is inert (out of reach of focus and touch) while it is open.
+  const behindMenu = [
+    'header',
+    'alert-banner',
+    'content-wrapper',
+    'marketing-footer',
+    'footer',
+  ].map(byId);
+  const setBehindInert = (inert: boolean) => {
+    for (const region of behindMenu) region.toggleAttribute('inert', inert);
+  };
   const frame: Frame = {
     body,
     header: byId('header'),
@@ -52,6 +72,7 @@ export function createFrame(document: Document): Frame {
     depositHeaderText: byId('deposit-header-text'),
     menuIcon: byId('menu-icon'),
     sideMenu: byId('side-menu'),
+    menuClose: byId('menu-close'),
     menuBackdrop: byId('menu-backdrop'),
     menuMemberName: byId('menu-member-name'),
     menuCuName: byId('menu-cu-name'),
@@ -91,11 +112,20 @@ export function createFrame(document: Document): Frame {
     openMenu() {
       body.classList.add('menu-open');
       show(frame.menuBackdrop);
+      frame.menuIcon.setAttribute('aria-expanded', 'true');
+      setBehindInert(true);
+      const first = frame.sideMenu.querySelector<HTMLElement>('li[data-page]:not([hidden]) a');
+      (first ?? frame.menuClose).focus();
     },
     closeMenu() {
+      const focusWasInMenu = frame.sideMenu.contains(document.activeElement);
       body.classList.remove('menu-open');
       hide(frame.menuBackdrop);
+      frame.menuIcon.setAttribute('aria-expanded', 'false');
+      setBehindInert(false);
+      if (focusWasInMenu) frame.menuIcon.focus();
     },
+    menuIsOpen: () => body.classList.contains('menu-open'),
   };
   setShown(frame.depositHeader, false);
   return frame;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformName } from '../platform/types';
-import { createHarness, serverSettings, TEST_TOKEN } from '../test-support/harness';
+import { createHarness, serverSettings, TEST_TOKEN, type Harness } from '../test-support/harness';
 import { formatMoment } from './moment';
 
 const LEFT_AT = Date.parse('2026-12-23T10:00:00.000Z');
@@ -139,5 +139,38 @@ describe('a plugin that fails', () => {
     expect(harness.platform.browser.pages[0]?.closed).toBe(true);
     expect(harness.context.remoteDepositController.getAmount()).toBe('');
     expect(harness.platform.store.snapshot()['app_sent_to_background']).toBe(formatMoment(LEFT_AT));
+  });
+});
+
+describe('the iOS statement page, which carries the token in its address', () => {
+  async function statementOpen() {
+    const harness = await signedInApp('ios');
+    harness.server.on('/ajax/estatements', [{ id: 41, batch_id: '113026', type: '' }]);
+    await harness.platform.browser.open('https://forgot.example/');
+    await harness.goTo('statements');
+    harness.content.querySelector<HTMLElement>('.statement-link')?.click();
+    await harness.settle();
+    expect(harness.platform.browser.openNow).toEqual([
+      'https://forgot.example/',
+      `https://online.cu.test/ajax/estatement/41?access_token=${TEST_TOKEN}`,
+    ]);
+    return harness;
+  }
+
+  it.each([
+    ['leaving the app', (harness: Harness) => harness.platform.lifecycle.emit('resign')],
+    ['logout', (harness: Harness) => void harness.app.logout()],
+    [
+      'the rejected-token rule',
+      (harness: Harness) => {
+        harness.server.on('/ajax/account-summary', { status: 401 });
+        void harness.goTo('account-summary');
+      },
+    ],
+  ])('is closed by %s, like the tracked browser', async (_name, act) => {
+    const harness = await statementOpen();
+    act(harness);
+    await harness.settle();
+    expect(harness.platform.browser.openNow).toEqual(['https://forgot.example/']);
   });
 });

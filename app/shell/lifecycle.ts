@@ -65,6 +65,12 @@ export function registerLifecycleHandlers(context: () => AppContext, session: Se
     );
   });
 
+  // A page the app opened (bill pay, a link) came in front: the member has not left the app, so
+  // nothing is closed or logged out, but the time away counts from now for the return rule.
+  lifecycle.on('coveredbypage', () => {
+    void steps(storeMoment);
+  });
+
   lifecycle.on('resign', () => {
     void steps(storeMoment, () => splash.show(), closeBrowser);
   });

@@ -2,8 +2,16 @@
  * The load every member screen makes on set-up: the member guard, the call, then showing the answer
  * and binding the controls, unless the answer is missing or the page was left meanwhile.
  */
-import type { AppContext } from './context';
-import { memberLoadedOrErrorPage } from './screen-guards';
+import type { AppContext, ZelkorMobileApp } from './context';
+import { isMemberLoaded } from './context';
+
+/** True with a member loaded; otherwise hides the loader and shows the server-error page. */
+export function memberLoadedOrErrorPage(app: ZelkorMobileApp): boolean {
+  if (isMemberLoaded(app.user())) return true;
+  app.hideLoader();
+  app.changePage('server-error');
+  return false;
+}
 
 export interface LoadAndShow<Answer> {
   /** Whether a loaded member is needed (default true): without one, the server-error page. */

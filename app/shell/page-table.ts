@@ -2,6 +2,7 @@
 import type { AppContext, ScreenFactory } from './context';
 import { openBillPay } from './bill-pay';
 import { isFlagOn } from './flags';
+import { termsAccepted, termsNotYetAccepted } from '../remote-deposit/terms-guard';
 
 export type RegionEffect = 'show' | 'hide' | null;
 
@@ -40,9 +41,16 @@ export function isActionRow(row: PageRow): row is ActionRow {
 
 const loggedInFrame = { footer: 'show', contactSection: 'show', alertBanner: 'rule' } as const;
 
+/** The deposit pages leave the contact section as they find it. */
+const depositFrame = { footer: 'show', contactSection: null, alertBanner: 'rule' } as const;
+
 /** Only a member who must reset the password sees the reset page; anyone else the summary. */
 const mustResetPassword = (context: AppContext): string | null =>
   isFlagOn(context.app.user()['password_reset_flag']) ? null : 'account-summary';
+
+/** While the member owes a new password, the member's pages lead back to the reset. */
+const resetNotOwed = (context: AppContext): string | null =>
+  context.app.passwordResetOwed() ? 'force-reset-password' : null;
 
 export const pageTable = {
   login: {
@@ -76,18 +84,30 @@ export const pageTable = {
     screen: () => import('../accounts/account-summary-screen'),
     title: 'Account Summary',
     ...loggedInFrame,
+    guard: resetNotOwed,
   },
   'account-history': {
     template: 'partials/account-history-screen.html',
     screen: () => import('../accounts/account-history-screen'),
     title: 'Account History',
     ...loggedInFrame,
+    guard: resetNotOwed,
   },
   statements: {
     template: 'partials/statements-screen.html',
     screen: () => import('../statements/estatements-screen'),
     title: 'eStatements',
     ...loggedInFrame,
+    guard: resetNotOwed,
+  },
+  chat: {
+    template: 'partials/chat.html',
+    screen: () => import('../chat/chat-screen'),
+    title: 'Chat',
+    footer: 'hide',
+    contactSection: 'hide',
+    alertBanner: 'hide',
+    guard: resetNotOwed,
   },
   'bill-pay': { action: (context) => void openBillPay(context) },
   'server-error': {
@@ -105,6 +125,54 @@ export const pageTable = {
     contactSection: null,
     alertBanner: null,
     guard: mustResetPassword,
+  },
+  'remote-deposit-list': {
+    template: 'partials/remote-deposit-list.html',
+    screen: () => import('../remote-deposit/remote-deposit-list-screen'),
+    title: 'Deposit History',
+    ...depositFrame,
+    guard: termsAccepted,
+  },
+  'remote-deposit-agreement': {
+    template: 'partials/remote-deposit-agreement.html',
+    screen: () => import('../remote-deposit/remote-deposit-agreement-screen'),
+    title: 'RDC Terms of Service',
+    footer: 'hide',
+    contactSection: null,
+    alertBanner: 'hide',
+    hideMarketingFooter: true,
+    guard: termsNotYetAccepted,
+  },
+  'remote-deposit': {
+    template: 'partials/remote-deposit-start.html',
+    screen: () => import('../remote-deposit/remote-deposit-start-screen'),
+    title: 'New Deposit',
+    ...depositFrame,
+    guard: termsAccepted,
+  },
+  'remote-deposit-take-picture': {
+    template: 'partials/remote-deposit-take-picture.html',
+    screen: () => import('../remote-deposit/remote-deposit-take-picture-screen'),
+    title: 'Photograph the Check',
+    footer: 'hide',
+    contactSection: null,
+    alertBanner: 'hide',
+    hideMarketingFooter: true,
+    guard: termsAccepted,
+  },
+  'remote-deposit-verify': {
+    template: 'partials/remote-deposit-verify-screen.html',
+    screen: () => import('../remote-deposit/remote-deposit-verify-screen'),
+    title: 'Verify Deposit',
+    ...depositFrame,
+    guard: termsAccepted,
+  },
+  'remote-deposit-status': {
+    template: 'partials/remote-deposit-status-screen.html',
+    screen: () => import('../remote-deposit/remote-deposit-status-screen'),
+    title: 'Deposit Status',
+    ...depositFrame,
+    guard: termsAccepted,
   },
 } as const satisfies Record<string, PageRow>;
 

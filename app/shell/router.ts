@@ -42,6 +42,17 @@ function suppressNativeSubmit(root: HTMLElement): void {
   }
 }
 
+/**
+ * Moves focus to the new page's heading, so a screen reader starts there and keyboard users are not
+ * left on the control of the page before. A screen that focuses a field does so after this.
+ */
+function focusHeading(root: HTMLElement): void {
+  const heading = root.querySelector<HTMLElement>('h1');
+  if (!heading) return;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
 export function createRouter<Name extends string = PageName>(
   context: () => AppContext,
   table: Readonly<Record<Name, PageRow>> = pageTable as Readonly<Record<string, PageRow>>,
@@ -98,6 +109,7 @@ export function createRouter<Name extends string = PageName>(
       frame.content.innerHTML = template;
       suppressNativeSubmit(frame.content);
       document.title = row.title;
+      focusHeading(frame.content);
       screen.setupScreen();
     } catch {
       // An unreadable template leaves the previous screen; the loader must not stay up over it.

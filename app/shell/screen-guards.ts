@@ -1,18 +1,17 @@
-/** Checks that several screens make in the same way. */
+/**
+ * Kept for screens written before the kit took these chores over: the member guard now lives in
+ * `load-and-show.ts` and refusals are shown by `bindFormSubmit`.
+ */
 import type { ZelkorMobileApp } from './context';
-import { isMemberLoaded } from './context';
 import { showFieldError } from './dom';
 import { isEmptyText } from './flags';
 
-/** True with a member loaded; otherwise hides the loader and shows the server-error page. */
-export function memberLoadedOrErrorPage(app: ZelkorMobileApp): boolean {
-  if (isMemberLoaded(app.user())) return true;
-  app.hideLoader();
-  app.changePage('server-error');
-  return false;
-}
+export { memberLoadedOrErrorPage } from './load-and-show';
 
-/** True when the answer's `error` holds a refusal, which is then shown under the field. */
+/**
+ * True when the answer's `error` holds a refusal, which is then shown under the field.
+ * @deprecated `bindFormSubmit` with `refusal: refusalUnder(field)` does this and guards the form.
+ */
 export function showRefusal(
   app: ZelkorMobileApp,
   field: Element,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, TEST_TOKEN } from '../test-support/harness';
-import { REQUEST_TIMEOUT_MS, RTN, TOKEN, type CallOptions } from './server-client';
+import { defineCall } from './call';
+import { RTN, TOKEN, type AnswerStyle, type CallOptions } from './server-client';
 
 async function signedIn() {
   const harness = await createHarness();
@@ -123,6 +124,24 @@ describe('the server client', () => {
       { status: 200, body: 'x' },
       'nothing',
     ],
+    [
+      'handled by the screen: error status is no answer and no error page',
+      { failurePath: false, handledByScreen: true },
+      { status: 503, json: { success: 'true' } },
+      'nothing',
+    ],
+    [
+      'handled by the screen: not JSON is no answer',
+      { failurePath: false, handledByScreen: true },
+      { status: 200, body: '<html>' },
+      'nothing',
+    ],
+    [
+      'handled by the screen: 401 is still the rejected token',
+      { failurePath: false, handledByScreen: true },
+      { status: 401, json: {} },
+      'login',
+    ],
   ];
 
   it.each(cases)('%s', async (_name, options, reply, expected) => {
@@ -164,7 +183,8 @@ describe('the server client', () => {
     harness.app.showLoader();
     const answer = harness.context.server.call(call({ failurePath: false }));
     await harness.settle();
-    harness.platform.clock.advance(REQUEST_TIMEOUT_MS - 1);
+    // Thirty seconds, written out: the test must fail if the setting changes.
+    harness.platform.clock.advance(29_999);
     await harness.settle();
     expect(harness.content.querySelector('.error-screen')).toBeNull();
     harness.platform.clock.advance(1);
@@ -198,6 +218,19 @@ describe('the server client', () => {
     expect(harness.platform.store.snapshot()).toEqual({});
   });
 
+  it('lets an answer of an ended visit do nothing, a 401 too, when the screen handles it', async () => {
+    const harness = await signedIn();
+    harness.server.on('/ajax/thing', { hang: true });
+    const late = harness.context.server.call(call({ failurePath: false, handledByScreen: true }));
+    await harness.settle();
+    await harness.goTo('server-error');
+    await harness.server.release('/ajax/thing', { status: 401, json: {} });
+    expect(await late).toBeNull();
+    await harness.settle();
+    expect(harness.platform.store.snapshot()).toHaveProperty('token', TEST_TOKEN);
+    expect(harness.content.querySelector('.error-screen')).not.toBeNull();
+  });
+
   it('keeps acting on answers of calls made for the whole app', async () => {
     const harness = await signedIn();
     harness.server.on('/ajax/thing', { hang: true });
@@ -219,4 +252,27 @@ describe('the server client', () => {
     await harness.settle();
     expect(harness.platform.store.snapshot()).toEqual({});
   });
+
+  it.each<[AnswerStyle, boolean]>([
+    ['status-first', true],
+    ['no-status-test', false],
+  ])(
+    'reads a declared call, and handles an answer it finds unusable as failed (%s)',
+    async (style, errorPage) => {
+      const harness = await signedIn();
+      const declared = defineCall(
+        (input: { id: string }) => call({ fields: [['id', input.id]], style }),
+        (answer) => String((answer as { name?: unknown }).name),
+        (answer) => (answer as { name?: unknown }).name !== undefined,
+      );
+      harness.server.on('/ajax/thing', { name: 'Ann' });
+      expect(await harness.context.server.send(declared, { id: '7' })).toBe('Ann');
+      expect(harness.lastFields('/ajax/thing')).toEqual([['id', '7']]);
+      harness.server.on('/ajax/thing', { error: 'no' });
+      harness.app.showLoader();
+      expect(await harness.context.server.send(declared, { id: '7' })).toBeNull();
+      await harness.settle();
+      expect(harness.content.querySelector('.error-screen') !== null).toBe(errorPage);
+    },
+  );
 });

@@ -40,6 +40,12 @@ export interface CallOptions {
    * made for the whole app (member record, settings, logout) always act.
    */
   pageBound?: boolean;
+  /**
+   * The screen handles a missing answer itself (polls that try again, sends that keep what was
+   * typed): a failed request, an error status or a body that is not JSON resolves null without the
+   * server-error page, and an answer that arrives after its visit ended does nothing, a 401 too.
+   */
+  handledByScreen?: boolean;
 }
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -58,7 +64,10 @@ export interface ServerClientDeps {
 export interface ServerClient {
   /** Resolves with the usable answer, or null when there is none or the client has handled it. */
   call(options: CallOptions): Promise<unknown>;
-  /** Sends a call of a feature's calls module and reads its answer; null as for `call`. */
+  /**
+   * Sends a call of a feature's calls module and reads its answer; null as for `call`, and for an
+   * answer the call finds unusable (then handled as a failed request).
+   */
   send<Input, Answer>(call: ServerCall<Input, Answer>, input: Input): Promise<Answer | null>;
   /** The address of a server path, for documents and pictures the app opens itself. */
   address(path: string): string;
@@ -153,7 +162,8 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     if (style === 'no-status-test') {
       return json.ok && response.ok ? { kind: 'answer', body: json.value } : { kind: 'failed' };
     }
-    const readOnlySuccess = style !== 'status-first' || options.failurePath;
+    const readOnlySuccess =
+      style !== 'status-first' || options.failurePath || options.handledByScreen === true;
     if (readOnlySuccess && !response.ok) return { kind: 'failed' };
     if (!json.ok) return { kind: 'failed' };
     if (style === 'body-status' && Number(asRecord(json.value)['status']) === 401) {
@@ -186,12 +196,19 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       return response.body;
     },
     async send(serverCall, input) {
-      const answer = await client.call(serverCall.options(input));
-      return answer === null ? null : serverCall.read(answer);
+      const options = serverCall.options(input);
+      const answer = await client.call(options);
+      if (answer === null) return null;
+      if (serverCall.usable !== undefined && !serverCall.usable(answer)) {
+        if (options.style !== 'no-status-test' && !options.handledByScreen) deps.requestFailed();
+        return null;
+      }
+      return serverCall.read(answer);
     },
     async call(options) {
       const visit = deps.currentVisit();
       const outcome = await judge(options);
+      if (options.handledByScreen && !visit.isCurrent()) return null;
       if (outcome.kind === 'rejected') {
         deps.rejectedToken();
         return null;
@@ -199,7 +216,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       const stale = options.pageBound !== false && !visit.isCurrent();
       if (stale) return null;
       if (outcome.kind === 'failed') {
-        if (options.style !== 'no-status-test') deps.requestFailed();
+        if (options.style !== 'no-status-test' && !options.handledByScreen) deps.requestFailed();
         return null;
       }
       return outcome.body;

@@ -100,6 +100,39 @@ describe('start-up and the member record', () => {
   });
 });
 
+describe('an answer that is not a member record', () => {
+  it.each([
+    ['an error status with a member body', { status: 500, json: memberRecord() }],
+    ['an error status with an error body', { status: 503, json: { error: 'Try later' } }],
+    ['a refusal', { error: 'Session closed', password_reset_flag: 0 }],
+    ['no member fields', { status: 200, message: 'ok' }],
+    ['a list', [memberRecord()]],
+  ])('is not taken as the member (%s): the server-error page follows', async (_name, reply) => {
+    const harness = await createHarness({ store: { token: TEST_TOKEN } });
+    harness.server.on('/ajax/member', reply).on('/ajax/account-summary', memberRecord());
+    await harness.app.loadCreditUnion();
+    await harness.app.loadUser();
+    await harness.settle();
+    expect(harness.app.user()).toEqual({});
+    expect(harness.context.frame.menuMemberName.textContent).toBe('');
+    expect(harness.context.frame.menuIcon.hidden).toBe(true);
+    expect(harness.content.querySelector('.error-screen')).not.toBeNull();
+    expect(harness.loaderShown()).toBe(false);
+    expect(harness.server.requestsTo('/ajax/account-summary')).toHaveLength(0);
+  });
+
+  it('still applies the rejected-token rule to a 401', async () => {
+    const harness = await createHarness({ store: { token: TEST_TOKEN } });
+    harness.server.on('/ajax/member', { status: 401, json: { error: 'expired' } });
+    harness.server.on('/ajax/cu/', { login_message: '' });
+    await harness.app.loadCreditUnion();
+    await harness.app.loadUser();
+    await harness.settle();
+    expect(harness.platform.store.snapshot()).toEqual({});
+    expect(harness.content.querySelector('#login-username-form')).not.toBeNull();
+  });
+});
+
 describe('logout', () => {
   it.each([
     ['answered', {}],

@@ -1,9 +1,11 @@
 /** Who is logged in: the first page, the member record, logout and the bill-pay menu rule. */
 import { resetLoginController } from '../login/login-controller';
 import type { AppContext, MemberRecord } from './context';
+import { isMemberLoaded } from './context';
 import { setShown } from './dom';
 import { isFlagOn } from './flags';
-import { asRecord, MEMBER_FIELDS, RTN, TOKEN } from './server-client';
+import { TOKEN } from './server-client';
+import { logoutCall, memberCall } from './shell-calls';
 
 export interface Session {
   user(): MemberRecord;
@@ -14,6 +16,10 @@ export interface Session {
   logout(token?: string | null): Promise<void>;
   /** Empties the store, the member record and the login and deposit state (logout's local part). */
   clearLocalSession(): Promise<void>;
+  /** True while the member loaded must still choose a new password: only the reset page is open. */
+  passwordResetOwed(): boolean;
+  /** The new password was accepted: the member may go on to the accounts. */
+  passwordResetDone(): void;
   applyBillPayRule(): void;
 }
 
@@ -21,6 +27,8 @@ export interface SessionDeps {
   context: () => AppContext;
   loadCUInformation(): Promise<void>;
   serverSettingsApplied(): boolean;
+  /** Closes the in-app pages that carry the member's session (the iOS statement). */
+  closeSessionPages(): Promise<void>;
 }
 
 export function billPayShown(cu: Record<string, unknown>, user: MemberRecord): boolean {
@@ -34,11 +42,18 @@ export function billPayShown(cu: Record<string, unknown>, user: MemberRecord): b
 
 export function createSession(deps: SessionDeps): Session {
   let user: MemberRecord = {};
+  // The record keeps its reset flag after the reset; this says the reset of this login is done.
+  let resetDone = false;
 
   const session: Session = {
     user: () => user,
     setUser(next) {
       user = next;
+    },
+    passwordResetOwed: () =>
+      isMemberLoaded(user) && isFlagOn(user['password_reset_flag']) && !resetDone,
+    passwordResetDone() {
+      resetDone = true;
     },
     applyBillPayRule() {
       const { frame, app } = deps.context();
@@ -57,15 +72,11 @@ export function createSession(deps: SessionDeps): Session {
     async loadUser() {
       const { server, frame, app } = deps.context();
       app.showLoader();
-      const answer = await server.call({
-        path: '/ajax/member',
-        fields: MEMBER_FIELDS,
-        style: 'status-first',
-        failurePath: false,
-        pageBound: false,
-      });
+      // Anything but a member record ends on the server-error page (or the rejected-token rule).
+      const answer = await server.send(memberCall, undefined);
       if (answer === null) return;
-      user = asRecord(answer);
+      user = answer;
+      resetDone = false;
       frame.menuMemberName.textContent = `${String(user['first_name'] ?? '')} ${String(user['last_name'] ?? '')}`;
       if (isFlagOn(user['disable_rdc_flag'])) frame.removeMenuEntry('remote-deposit-list');
       if (deps.serverSettingsApplied()) session.applyBillPayRule();
@@ -81,23 +92,18 @@ export function createSession(deps: SessionDeps): Session {
       await context.platform.store.clear();
       resetLoginController(context.loginController);
       context.remoteDepositController.resetController();
+      // A permission question that never ended must not keep the next member's pause rules off.
+      context.app.setRequestingPermissions(false);
       user = {};
+      resetDone = false;
       // Billpay is decided anew at each login.
       setShown(context.frame.menuEntry('bill-pay'), false);
       await context.platform.documentViewer.removeAll().catch(() => undefined);
+      await deps.closeSessionPages();
     },
     async logout(token) {
       const { server, app } = deps.context();
-      await server.call({
-        path: '/ajax/logout',
-        fields: [
-          ['cu_rtn', RTN],
-          ['access_token', token === undefined ? TOKEN : (token ?? '')],
-        ],
-        style: 'no-status-test',
-        failurePath: false,
-        pageBound: false,
-      });
+      await server.send(logoutCall, { token: token === undefined ? TOKEN : (token ?? '') });
       await session.clearLocalSession();
       app.changePage('login');
     },

@@ -19,6 +19,12 @@ describe('rows from templates', () => {
     expect(root.querySelectorAll('li')).toHaveLength(0);
   });
 
+  it('takes out a slot given null', () => {
+    const row = fromTemplate(root, '#row', { note: null });
+    expect(row.querySelector('[data-slot="note"]')).toBeNull();
+    expect(row.matches('[data-slot="name"]')).toBe(true);
+  });
+
   it('refuses a slot the template lacks', () => {
     expect(() => fromTemplate(root, '#row', { missing: 'x' })).toThrow(/missing/);
   });

@@ -1,6 +1,7 @@
 /**
  * Rows and repeated pieces from `<template>` elements of a screen's partial. Slots are elements
- * marked `data-slot="name"`: text goes in as text; markup only through the sanitiser.
+ * marked `data-slot="name"`: text goes in as text; markup only through the sanitiser; null takes
+ * the slot out.
  */
 import { required } from './dom';
 import { setMarkup } from './markup';
@@ -10,7 +11,8 @@ export interface Markup {
   markup: unknown;
 }
 
-export type SlotValue = string | Markup;
+/** Text, sanitised markup, or null to take the slot out (an optional line left empty). */
+export type SlotValue = string | Markup | null;
 
 /** The template's first element, copied and filled; `root` holds the template (`#id`). */
 export function fromTemplate<T extends Element = HTMLElement>(
@@ -33,7 +35,8 @@ export function fillSlots(element: Element, slots: Readonly<Record<string, SlotV
       ? element
       : element.querySelector(`[data-slot="${name}"]`);
     if (!slot) throw new Error(`Missing slot ${name}`);
-    if (typeof value === 'string') slot.textContent = value;
+    if (value === null) slot.remove();
+    else if (typeof value === 'string') slot.textContent = value;
     else setMarkup(slot, value.markup);
   }
 }

@@ -99,7 +99,7 @@ describe('opening a statement', () => {
       const harness = await openStatements(statements, name);
       harness.server.on('/ajax/estatement/st%209%2F1', (request) => ({
         status: 200,
-        body: `document for ${request.query['access_token']}`,
+        body: `%PDF-1.7 document for ${request.query['access_token']}`,
       }));
       links(harness)[0]?.click();
       await harness.settle();
@@ -109,9 +109,9 @@ describe('opening a statement', () => {
       expect(harness.platform.browser.opened).toEqual([]);
       const shown = harness.platform.documentViewer.shown;
       expect(shown.map((document) => [document.fileName, document.mimeType])).toEqual([
-        ['statement-st_9_1.pdf', 'text/plain'],
+        ['statement-st_9_1.pdf', 'application/pdf'],
       ]);
-      expect(await shown[0]?.data.text()).toBe(`document for ${TEST_TOKEN}`);
+      expect(await shown[0]?.data.text()).toBe(`%PDF-1.7 document for ${TEST_TOKEN}`);
       expect(harness.loaderShown()).toBe(false);
       expect(harness.content.querySelector('#statements-table')).not.toBeNull();
     },
@@ -141,11 +141,50 @@ describe('opening a statement', () => {
 
   it('takes the loader away when the viewer cannot show the document', async () => {
     const harness = await openStatements();
-    harness.server.on('/ajax/estatement/7', { status: 200, body: 'pdf' });
+    harness.server.on('/ajax/estatement/7', { status: 200, body: '%PDF-1.4' });
     harness.platform.documentViewer.show = () => Promise.reject(new Error('no viewer'));
     links(harness)[1]?.click();
     await harness.settle();
     expect(harness.loaderShown()).toBe(false);
     expect(harness.content.querySelector('#statements-table')).not.toBeNull();
+  });
+
+  it.each([
+    ['a web page', '<html><script>steal(localStorage)</script></html>'],
+    ['a refusal', '{"error":"Statement not found"}'],
+    ['almost a PDF', '%PDF'],
+    ['nothing', ''],
+  ])('does not open %s as the statement, and keeps the list', async (_, body) => {
+    const harness = await openStatements();
+    harness.server.on('/ajax/estatement/7', { status: 200, body });
+    links(harness)[1]?.click();
+    await harness.settle();
+    expect(harness.platform.documentViewer.shown).toEqual([]);
+    const message = harness.content.querySelector<HTMLElement>('#statements-message');
+    expect(message?.hidden).toBe(false);
+    expect(message?.textContent).toBe('This statement could not be opened.');
+    expect(links(harness)).toHaveLength(3);
+    expect(harness.loaderShown()).toBe(false);
+
+    harness.server.on('/ajax/estatement/7', { status: 200, body: '%PDF-1.4' });
+    links(harness)[1]?.click();
+    await harness.settle();
+    expect(message?.hidden).toBe(true);
+    expect(harness.platform.documentViewer.shown).toHaveLength(1);
+  });
+
+  it('opens one statement per tap while it is on its way', async () => {
+    const harness = await openStatements();
+    harness.server.on('/ajax/estatement/7', { hang: true });
+    links(harness)[1]?.click();
+    links(harness)[1]?.click();
+    await harness.settle();
+    links(harness)[0]?.click();
+    await harness.settle();
+    const downloads = harness.server.requests.filter((r) => r.path.startsWith('/ajax/estatement/'));
+    expect(downloads).toHaveLength(1);
+    await harness.server.release('/ajax/estatement/7', { status: 200, body: '%PDF-1.4' });
+    await harness.settle();
+    expect(harness.platform.documentViewer.shown).toHaveLength(1);
   });
 });

@@ -1,96 +1,74 @@
 /** The member's eStatements by date; a tap opens one. */
 import './statements.css';
 import type { AppContext, Screen } from '../shell/context';
-import { memberLoadedOrErrorPage } from '../shell/screen-guards';
-import { required } from '../shell/dom';
-import { asText } from '../shell/flags';
-import { asRecord, MEMBER_FIELDS } from '../shell/server-client';
+import { hide, required, show } from '../shell/dom';
+import { loadAndShow } from '../shell/load-and-show';
+import { onTap } from '../shell/taps';
+import { fromTemplate } from '../shell/template-rows';
+import { statementPath, statementsCall, type StatementEntry } from './statement-calls';
+import { isPdfDocument, STATEMENT_NOT_OPENED, STATEMENT_TYPE } from './statement-document';
 import { statementFileName, statementLabel } from './statement-label';
-
-const DEFAULT_DOCUMENT_TYPE = 'application/pdf';
-
-/** The statement's path; it carries the access token, so it is built at the tap and never kept. */
-function statementPath(id: string, token: string): string {
-  return (
-    '/ajax/estatement/' + encodeURIComponent(id) + '?access_token=' + encodeURIComponent(token)
-  );
-}
-
-/** The media type of a downloaded document, without parameters such as a charset. */
-function documentType(blob: Blob): string {
-  const type = (blob.type.split(';')[0] ?? '').trim();
-  return type === '' ? DEFAULT_DOCUMENT_TYPE : type;
-}
 
 export default function createEstatementsScreen(context: AppContext): Screen {
   const { app, frame, platform, server } = context;
 
-  async function privateOpenStatement(id: string): Promise<void> {
+  async function privateOpenStatement(root: HTMLElement, id: string): Promise<void> {
+    const message = required(root, '#statements-message');
+    hide(message);
     const token = (await platform.store.get('token')) ?? '';
     if (platform.name === 'ios') {
-      await platform.browser.open(server.address(statementPath(id, token))).catch(() => undefined);
+      // Closed at logout and when the app is left, like the tracked browser: it carries the token.
+      await app.openSessionPage(server.address(statementPath(id, token)));
       return;
     }
+    const visit = context.visit();
     app.showLoader();
     const data = await server.download(statementPath(id, token));
     if (data === null) return;
     try {
+      if (!(await isPdfDocument(data))) {
+        if (!visit.isCurrent()) return;
+        message.textContent = STATEMENT_NOT_OPENED;
+        show(message);
+        return;
+      }
       await platform.documentViewer.show({
         data,
         fileName: statementFileName(id),
-        mimeType: documentType(data),
+        mimeType: STATEMENT_TYPE,
       });
     } catch {
       // A viewer that cannot show the document leaves the list as it was.
     } finally {
-      app.hideLoader();
+      if (visit.isCurrent()) app.hideLoader();
     }
   }
 
-  function privateDisplayScreenData(body: HTMLTableSectionElement, answer: unknown): void {
-    if (!Array.isArray(answer)) return;
-    const doc = body.ownerDocument;
-    const fragment = doc.createDocumentFragment();
-    for (const entry of answer) {
-      const statement = asRecord(entry);
-      const link = doc.createElement('a');
-      link.className = 'statement-link';
-      link.href = '#';
-      link.dataset['id'] = asText(statement['id']);
-      link.textContent = statementLabel(statement['batch_id'], statement['type']);
-      const row = doc.createElement('tr');
-      row.insertCell().append(link);
-      fragment.append(row);
-    }
-    body.append(fragment);
-  }
-
-  function privateBindClickHandlers(table: HTMLElement): void {
-    table.addEventListener('click', (event) => {
-      const link = (event.target as Element).closest<HTMLElement>('.statement-link');
-      if (!link) return;
-      event.preventDefault();
-      void privateOpenStatement(link.dataset['id'] ?? '');
-    });
-  }
-
-  async function privateLoadScreenData(table: HTMLTableElement): Promise<void> {
-    const answer = await server.call({
-      path: '/ajax/estatements',
-      fields: MEMBER_FIELDS,
-      style: 'status-first',
-      failurePath: true,
-    });
-    if (answer === null) return;
-    privateDisplayScreenData(required<HTMLTableSectionElement>(table, 'tbody'), answer);
-    privateBindClickHandlers(table);
-    app.hideLoader();
+  function privateDisplayScreenData(root: HTMLElement, statements: StatementEntry[]): void {
+    required(root, '#statements-table tbody').append(
+      ...statements.map((statement) => {
+        const row = fromTemplate(root, '#statement-row-template', {
+          label: statementLabel(statement.batchId, statement.type),
+        });
+        required(row, '.statement-link').dataset['id'] = statement.id;
+        return row;
+      }),
+    );
   }
 
   return {
     setupScreen() {
-      if (!memberLoadedOrErrorPage(app)) return;
-      void privateLoadScreenData(required<HTMLTableElement>(frame.content, '#statements-table'));
+      const root = required(frame.content, '.statements-screen');
+      void loadAndShow(context, {
+        load: () => server.send(statementsCall, undefined),
+        show(statements) {
+          privateDisplayScreenData(root, statements);
+          // One statement at a time: a second tap while one is on its way does nothing.
+          onTap(context, root, '.statement-link', (link) =>
+            privateOpenStatement(root, link.dataset['id'] ?? ''),
+          );
+        },
+      });
     },
   };
 }

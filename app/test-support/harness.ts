@@ -82,13 +82,17 @@ export interface Harness {
 }
 
 export async function createHarness(
-  options: FakePlatformOptions & { cuURL?: string } = {},
+  options: FakePlatformOptions & {
+    cuURL?: string;
+    /** A fake platform made by the test, for one whose services it swaps for real adapters. */
+    platform?: FakePlatform;
+  } = {},
 ): Promise<Harness> {
   const html = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
   const parsed = new DOMParser().parseFromString(html, 'text/html');
   document.body.replaceWith(document.importNode(parsed.body, true));
 
-  const platform = createFakePlatform(options);
+  const platform = options.platform ?? createFakePlatform(options);
   const context = createApplication(document, platform, {
     cuURL: options.cuURL ?? TEST_CU_URL,
     version: '1.18.22',

@@ -3,7 +3,9 @@ import type { SandboxEnv } from '../env';
 import type { Sandbox } from '../state';
 import { accountRoutes } from './accounts';
 import { billPayRoutes } from './bill-pay';
+import { chatRoutes } from './chat';
 import { creditUnionRoutes } from './credit-union';
+import { depositRoutes } from './deposits';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
 import { pageRoutes } from './pages';
@@ -17,7 +19,10 @@ export const routeModules: readonly RouteModule[] = [
   loginRoutes,
   memberRoutes,
   billPayRoutes,
+  // Before the accounts: deposits that have settled are in the books the accounts answer from.
+  depositRoutes,
   accountRoutes,
   statementRoutes,
+  chatRoutes,
   pageRoutes,
 ];

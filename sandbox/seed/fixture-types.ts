@@ -83,8 +83,37 @@ export interface MembershipFixture {
   accounts: AccountFixture[];
 }
 
+export interface ChatAttachmentFixture {
+  name: string;
+  /** A picture the app can preview, another document, or a file no longer kept. */
+  kind: 'picture' | 'document' | 'expired';
+}
+
+export interface ChatMessageFixture {
+  days_ago: number;
+  time: string;
+  from: 'member' | 'staff';
+  admin_name?: string;
+  message: string;
+  attachment?: ChatAttachmentFixture;
+}
+
+export interface ChatFixture {
+  /** Members and memberships that exist for the secure messages' sake. */
+  members: MemberFixture[];
+  memberships: MembershipFixture[];
+  staff: string[];
+  auto_replies: string[];
+  threads: {
+    username: string;
+    messages?: ChatMessageFixture[];
+    generated?: GeneratedHistoryFixture;
+  }[];
+}
+
 export interface Fixtures {
   creditUnion: CreditUnionFixture;
   members: MemberFixture[];
   memberships: MembershipFixture[];
+  chat: ChatFixture;
 }

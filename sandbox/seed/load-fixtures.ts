@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type {
+  ChatFixture,
   CreditUnionFixture,
   Fixtures,
   MemberFixture,
@@ -14,9 +15,14 @@ function readJson<T>(name: string): T {
 
 /** Read afresh at every reset, so that an edited fixture takes effect without a restart. */
 export function loadFixtures(): Fixtures {
+  const chat = readJson<ChatFixture>('chat.json');
   return {
     creditUnion: readJson<CreditUnionFixture>('credit-union.json'),
-    members: readJson<{ members: MemberFixture[] }>('members.json').members,
-    memberships: readJson<{ memberships: MembershipFixture[] }>('accounts.json').memberships,
+    members: [...readJson<{ members: MemberFixture[] }>('members.json').members, ...chat.members],
+    memberships: [
+      ...readJson<{ memberships: MembershipFixture[] }>('accounts.json').memberships,
+      ...chat.memberships,
+    ],
+    chat,
   };
 }

@@ -5,6 +5,8 @@ interface RasterOptions {
   height: number;
   type: 'jpeg' | 'png';
   quality?: number;
+  /** PNG only: leaves what the drawing does not cover transparent. */
+  transparent?: boolean;
 }
 
 export async function rasterise(
@@ -23,7 +25,7 @@ export async function rasterise(
     return await page.screenshot(
       options.type === 'jpeg'
         ? { type: 'jpeg', quality: options.quality ?? 80 }
-        : { type: 'png', omitBackground: false },
+        : { type: 'png', omitBackground: options.transparent ?? false },
     );
   } finally {
     await page.close();

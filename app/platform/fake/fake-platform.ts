@@ -8,7 +8,7 @@ import { FakeDocumentViewer, FakeFileChooser } from './fake-files';
 import { FakeLauncher } from './fake-launcher';
 import { FakeLifecycle } from './fake-lifecycle';
 import { FakeOrientation } from './fake-orientation';
-import { FakeSplashScreen, FakeStatusBar } from './fake-screen-chrome';
+import { FakePrivacyScreen, FakeSplashScreen, FakeStatusBar } from './fake-screen-chrome';
 import { FakeStore } from './fake-store';
 import { ScriptedServer } from './scripted-server';
 
@@ -35,6 +35,7 @@ export class FakePlatform implements Platform {
   readonly lifecycle = new FakeLifecycle();
   readonly splash = new FakeSplashScreen();
   readonly statusBar = new FakeStatusBar();
+  readonly privacyScreen = new FakePrivacyScreen();
   readonly camera = new FakeCamera();
   readonly cameraPermission = new FakeCameraPermission();
   readonly orientation: FakeOrientation;

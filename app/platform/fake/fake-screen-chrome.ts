@@ -1,4 +1,4 @@
-import type { SplashScreen, StatusBar } from '../types';
+import type { PrivacyScreen, SplashScreen, StatusBar } from '../types';
 
 /** Something that is shown or hidden, with the calls that made it so. */
 class FakeShowable {
@@ -27,5 +27,14 @@ export class FakeSplashScreen extends FakeShowable implements SplashScreen {
 export class FakeStatusBar extends FakeShowable implements StatusBar {
   constructor(visible = true) {
     super(visible);
+  }
+}
+
+/** Off until the app enables it, as on the phone. */
+export class FakePrivacyScreen implements PrivacyScreen {
+  enabled = false;
+
+  async enable(): Promise<void> {
+    this.enabled = true;
   }
 }

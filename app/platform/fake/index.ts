@@ -8,7 +8,7 @@ export { FakeLauncher } from './fake-launcher';
 export { FakeLifecycle } from './fake-lifecycle';
 export { FakeOrientation } from './fake-orientation';
 export { createFakePlatform, FakePlatform, type FakePlatformOptions } from './fake-platform';
-export { FakeSplashScreen, FakeStatusBar } from './fake-screen-chrome';
+export { FakePrivacyScreen, FakeSplashScreen, FakeStatusBar } from './fake-screen-chrome';
 export { FakeStore } from './fake-store';
 export {
   ScriptedServer,

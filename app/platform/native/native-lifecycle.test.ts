@@ -42,7 +42,14 @@ function setUp(platform: 'ios' | 'android') {
   const lifecycle = createNativeLifecycle(platform, inFront);
   const browser = createNativeBrowser(inFront);
   const seen: LifecycleEvent[] = [];
-  for (const event of ['pause', 'resign', 'resume', 'active', 'backbutton'] as const) {
+  for (const event of [
+    'pause',
+    'coveredbypage',
+    'resign',
+    'resume',
+    'active',
+    'backbutton',
+  ] as const) {
     lifecycle.on(event, () => seen.push(event));
   }
   /** Opens a page; the plugin answers once the app's activity has been paused, as on Android. */
@@ -91,16 +98,16 @@ describe('native lifecycle while the in-app browser is in front', () => {
     ['resume before finished', ['resume', 'browserFinished']],
     ['resume without finished', ['resume']],
   ])(
-    'holds back the pause of opening it on Android and its resume (%s)',
+    'tells the pause of opening it on Android from leaving the app (%s)',
     async (_order, events) => {
       const { seen, open } = setUp('android');
       await open('https://billpay.example/');
       for (const event of events) fire(event);
-      expect(seen).toEqual([]);
+      expect(seen).toEqual(['coveredbypage', 'resume']);
 
       fire('pause');
       fire('resume');
-      expect(seen).toEqual(['pause', 'resume']);
+      expect(seen).toEqual(['coveredbypage', 'resume', 'pause', 'resume']);
     },
   );
 

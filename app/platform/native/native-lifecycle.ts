@@ -11,7 +11,7 @@ import { whenDomReady } from '../web/dom-ready';
  * once the app has a handler for it: listening to the back key turns off its default behaviour.
  *
  * On Android the in-app browser is an activity of its own, so opening it pauses the app; that pause
- * and its resume are held back. On iOS the browser is shown inside the app and pauses nothing.
+ * is told as 'coveredbypage'. On iOS the browser is shown inside the app and pauses nothing.
  */
 export function createNativeLifecycle(
   platform: 'ios' | 'android',
@@ -24,21 +24,21 @@ export function createNativeLifecycle(
   const filter =
     platform === 'android'
       ? createBrowserPauseFilter(browserInFront)
-      : { passPause: () => true, passResume: () => true };
+      : { pauseEvent: () => 'pause' as const, resumed: () => undefined };
 
   const listen = (event: LifecycleEvent): void => {
     const ignoreFailure = (): undefined => undefined;
     switch (event) {
       case 'pause':
       case 'resume':
-        // Both at once: a resume is held back only when its pause was.
+      case 'coveredbypage':
+        // All three at once: a resume also ends a pause for a page the app opened.
         if (!listeningToPauses) {
           listeningToPauses = true;
-          App.addListener('pause', () => {
-            if (filter.passPause()) hub.emit('pause');
-          }).catch(ignoreFailure);
+          App.addListener('pause', () => hub.emit(filter.pauseEvent())).catch(ignoreFailure);
           App.addListener('resume', () => {
-            if (filter.passResume()) hub.emit('resume');
+            filter.resumed();
+            hub.emit('resume');
           }).catch(ignoreFailure);
         }
         break;

@@ -12,6 +12,7 @@ import { createNativeDocumentViewer } from './native-document-viewer';
 import { createNativeLauncher } from './native-launcher';
 import { createNativeLifecycle } from './native-lifecycle';
 import { createNativeOrientation } from './native-orientation';
+import { createNativePrivacyScreen } from './native-privacy-screen';
 import { createNativeSplash } from './native-splash';
 import { createNativeStatusBar } from './native-status-bar';
 import { createNativeStore } from './native-store';
@@ -31,6 +32,7 @@ export function createNativePlatform(name: 'ios' | 'android'): Platform {
     lifecycle: createNativeLifecycle(name, browserInFront),
     splash: createNativeSplash(),
     statusBar: createNativeStatusBar(),
+    privacyScreen: createNativePrivacyScreen(),
     camera: createNativeCamera(),
     cameraPermission: createNativeCameraPermission(),
     orientation: createNativeOrientation(),

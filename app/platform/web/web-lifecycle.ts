@@ -5,9 +5,9 @@ import type { Lifecycle } from '../types';
 import { whenDomReady } from './dom-ready';
 
 /**
- * Lifecycle events from the page's visibility, as on Android: hidden is 'pause', visible again is
- * 'resume', except while a tab the app opened is in front of it. 'deviceready' comes once the
- * document has been parsed.
+ * Lifecycle events from the page's visibility, as on Android: hidden is 'pause' ('coveredbypage'
+ * when a tab the app opened has come in front of it), visible again is 'resume'. 'deviceready'
+ * comes once the document has been parsed.
  */
 export function createWebLifecycle(
   browserInFront: BrowserInFront,
@@ -17,8 +17,9 @@ export function createWebLifecycle(
   const filter = createBrowserPauseFilter(browserInFront);
   doc.addEventListener('visibilitychange', () => {
     if (doc.visibilityState === 'hidden') {
-      if (filter.passPause()) hub.emit('pause');
-    } else if (filter.passResume()) {
+      hub.emit(filter.pauseEvent());
+    } else {
+      filter.resumed();
       hub.emit('resume');
     }
   });

@@ -12,7 +12,11 @@ import { createWebLauncher } from './web-launcher';
 import { createWebLifecycle } from './web-lifecycle';
 import { createWebOrientation } from './web-orientation';
 import { scrollPageToTop } from './scroll-page-to-top';
-import { createWebSplash, createWebStatusBar } from './web-splash-and-status-bar';
+import {
+  createWebPrivacyScreen,
+  createWebSplash,
+  createWebStatusBar,
+} from './web-splash-and-status-bar';
 import { createWebStore } from './web-store';
 
 /** Every service by the browser's own means, so each flow runs in a desktop browser. */
@@ -27,6 +31,7 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebLifecycle(browserInFront),
     splash: createWebSplash(),
     statusBar: createWebStatusBar(),
+    privacyScreen: createWebPrivacyScreen(),
     camera: createWebCamera(),
     cameraPermission: createWebCameraPermission(),
     orientation: createWebOrientation(),

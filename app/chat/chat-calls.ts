@@ -1,0 +1,103 @@
+/** The secure-messaging calls: the thread's fetch, the multipart send and an attachment's picture. */
+import type { ChosenFile } from '../platform/types';
+import { defineCall } from '../shell/call';
+import { asText } from '../shell/flags';
+import { asRecord, TOKEN } from '../shell/server-client';
+import { readMessage, type ChatMessage } from './chat-messages';
+
+export type MessagesAnswer =
+  | {
+      success: true;
+      /** The marker for the next fetch; null when the answer gave none. */
+      marker: string | null;
+      messages: ChatMessage[];
+    }
+  | { success: false };
+
+/** Only the text "true" is a success (a JSON true is not). */
+const succeeded = (record: Record<string, unknown>): boolean => record['success'] === 'true';
+
+export function readMessagesAnswer(answer: unknown): MessagesAnswer {
+  const record = asRecord(answer);
+  if (!succeeded(record)) return { success: false };
+  const marker = record['new_last_request'];
+  const list = record['messages'];
+  return {
+    success: true,
+    marker: typeof marker === 'string' || typeof marker === 'number' ? String(marker) : null,
+    messages: Array.isArray(list) ? list.map(readMessage) : [],
+  };
+}
+
+/** The messages since the marker (all of them for "0"). No routing number goes with it. */
+export const getMessages = defineCall(
+  (input: { marker: string }) => ({
+    path: '/ajax/get-messages',
+    fields: [
+      ['access_token', TOKEN],
+      ['last_request', input.marker],
+    ],
+    style: 'status-first',
+    failurePath: false,
+    handledByScreen: true,
+  }),
+  readMessagesAnswer,
+);
+
+export interface SendInput {
+  /** The credit union's routing number (this form names it `rtn`). */
+  rtn: string;
+  message: string;
+  token: string;
+  file: ChosenFile | null;
+}
+
+export interface SendAnswer {
+  taken: boolean;
+  /** The server's reason for a refusal, as text. */
+  reason: string;
+}
+
+export function readSendAnswer(answer: unknown): SendAnswer {
+  const record = asRecord(answer);
+  return { taken: succeeded(record), reason: asText(record['message']) };
+}
+
+/** The parts in the server's order; the file keeps the name and type the chooser gave it. */
+export function sendMessageForm(input: SendInput): FormData {
+  const form = new FormData();
+  form.append('rtn', input.rtn);
+  form.append('message', input.message);
+  form.append('access_token', input.token);
+  if (input.file) {
+    const { blob, name, type } = input.file;
+    form.append('file', blob.type === type ? blob : new Blob([blob], { type }), name);
+  }
+  return form;
+}
+
+/** A multipart form: its Content-Type (with the boundary) is left to the HTTP client. */
+export const sendMessage = defineCall(
+  (input: SendInput) => ({
+    path: '/ajax/send-message',
+    formData: sendMessageForm(input),
+    style: 'status-first',
+    failurePath: false,
+    handledByScreen: true,
+  }),
+  readSendAnswer,
+);
+
+/** The picture of a message's attachment; the answer's `image` is checked before it is shown. */
+export const loadImage = defineCall(
+  (input: { fileId: string }) => ({
+    path: '/ajax/load-image',
+    fields: [
+      ['access_token', TOKEN],
+      ['file_id', input.fileId],
+    ],
+    style: 'no-status-test',
+    failurePath: false,
+  }),
+  (answer: unknown) => ({ image: asRecord(answer)['image'] }),
+);

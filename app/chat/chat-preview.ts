@@ -1,0 +1,85 @@
+/**
+ * The full-screen picture preview. Only the picture asked for last is shown, and only from an
+ * address that passes the attachment check; closing it drops any answer still on its way.
+ */
+import { attachmentPictureAddress } from '../shell/addresses';
+import type { AppContext } from '../shell/context';
+import { hide, required, show } from '../shell/dom';
+import type { PageVisit } from '../shell/page-visit';
+import { loadImage } from './chat-calls';
+
+export interface Preview {
+  open(fileId: string, opener: HTMLElement): void;
+  close(): void;
+}
+
+export function createPreview(context: AppContext, root: HTMLElement, visit: PageVisit): Preview {
+  const layer = required(root, '#chat-preview');
+  const closeButton = required<HTMLButtonElement>(layer, '#chat-preview-close');
+  const spinner = required(layer, '#chat-preview-spinner');
+  const picture = required<HTMLImageElement>(layer, '#chat-preview-image');
+  const failed = required(layer, '#chat-preview-failed');
+  // Counts the openings, so that an answer for an earlier one is known and dropped.
+  let opening = 0;
+  let opener: HTMLElement | null = null;
+  let shownId: string | null = null;
+
+  function showFailure(): void {
+    hide(spinner);
+    hide(picture);
+    show(failed);
+  }
+
+  async function privateLoadPicture(fileId: string, asked: number): Promise<void> {
+    const answer = await context.server.send(loadImage, { fileId });
+    if (asked !== opening || !visit.isCurrent()) return;
+    const address = attachmentPictureAddress(answer?.image, context.settings.cuURL);
+    if (address === null) {
+      showFailure();
+      return;
+    }
+    picture.src = address;
+    show(picture);
+    hide(spinner);
+  }
+
+  function close(): void {
+    opening += 1;
+    shownId = null;
+    hide(layer);
+    picture.removeAttribute('src');
+    if (opener?.isConnected) opener.focus();
+    opener = null;
+  }
+
+  picture.addEventListener('error', () => {
+    if (!layer.hidden && picture.hasAttribute('src')) showFailure();
+  });
+  closeButton.addEventListener('click', close);
+  layer.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') close();
+    // The close button is the layer's one control: focus stays on it while the layer is up.
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      closeButton.focus();
+    }
+  });
+
+  return {
+    open(fileId, from) {
+      // A second tap on the same picture while it is up asks for nothing more.
+      if (!layer.hidden && shownId === fileId) return;
+      shownId = fileId;
+      opening += 1;
+      opener = from;
+      picture.removeAttribute('src');
+      hide(picture);
+      hide(failed);
+      show(spinner);
+      show(layer);
+      closeButton.focus();
+      void privateLoadPicture(fileId, opening);
+    },
+    close,
+  };
+}

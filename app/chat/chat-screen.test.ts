@@ -1,0 +1,529 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ScriptedReply, ScriptedRequest } from '../platform/fake';
+import { createHarness, TEST_TOKEN, type Harness } from '../test-support/harness';
+import { POLL_INTERVAL_MS } from './chat-polling';
+
+const GET = '/ajax/get-messages';
+const SEND = '/ajax/send-message';
+const IMAGE = '/ajax/load-image';
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==';
+
+interface Stored {
+  id: number;
+  sender: string;
+  admin_name: string;
+  sent_at: string;
+  message: string;
+  attachment: string;
+}
+
+let nextId = 1;
+beforeEach(() => {
+  nextId = 1;
+});
+const message = (fields: Partial<Stored> = {}): Stored => {
+  const id = fields.id ?? nextId;
+  nextId = Math.max(nextId, id + 1);
+  return {
+    id,
+    sender: '0',
+    admin_name: '',
+    sent_at: `12/01/2026 9:${String(id).padStart(2, '0')} AM`,
+    message: `Message ${id}`,
+    attachment: '',
+    ...fields,
+  };
+};
+
+/** A server-side thread answering only what is newer than the marker, with the latest id as marker. */
+function scriptThread(harness: Harness, thread: Stored[]): Stored[] {
+  harness.server.on(GET, (request: ScriptedRequest) => {
+    const marker = Number(new Map(request.fields).get('last_request'));
+    const messages = thread.filter((entry) => entry.id > marker);
+    const latest = thread.reduce((top, entry) => Math.max(top, entry.id), marker);
+    return { success: 'true', new_last_request: String(latest), messages };
+  });
+  harness.server.on(SEND, (request: ScriptedRequest) => {
+    const fields = new Map(request.fields);
+    const file = request.files[0];
+    thread.push(
+      message({ message: fields.get('message') ?? '', attachment: file ? `${file.name}:f` : '' }),
+    );
+    return { success: 'true' };
+  });
+  return thread;
+}
+
+async function openChat(thread: Stored[] = [], harness?: Harness) {
+  const h = harness ?? (await createHarness());
+  if (!harness) await h.signIn();
+  const stored = scriptThread(h, thread);
+  h.server.on('/ajax/logout', { status: 200 });
+  await h.goTo('chat');
+  return { harness: h, thread: stored };
+}
+
+const blocks = (harness: Harness) =>
+  Array.from(harness.content.querySelectorAll<HTMLElement>('#chat-thread .chat-message'));
+const texts = (harness: Harness) =>
+  blocks(harness).map((block) => block.textContent?.replace(/\s+/g, ' ').trim());
+const field = (harness: Harness) =>
+  harness.content.querySelector<HTMLInputElement>('#chat-message') as HTMLInputElement;
+const button = (harness: Harness, id: string) =>
+  harness.content.querySelector<HTMLButtonElement>(id) as HTMLButtonElement;
+
+/** Moves the clock on a second at a time, letting each answer arrive before the next timer. */
+async function tick(harness: Harness, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 1000) {
+    harness.platform.clock.advance(Math.min(1000, left));
+    await harness.settle();
+  }
+}
+
+async function sendText(harness: Harness, text: string): Promise<void> {
+  field(harness).value = text;
+  button(harness, '#chat-send').click();
+  await harness.settle();
+}
+
+describe('the thread', () => {
+  it('fetches with the token and marker 0, then shows every message in order', async () => {
+    const { harness } = await openChat([
+      message({ id: 1, message: 'Can I get a <b>copy</b> of my loan papers?' }),
+      message({
+        id: 2,
+        sender: '1',
+        admin_name: 'Dana Ruiz',
+        message: 'Here they are.',
+        attachment: 'loan.pdf:a1',
+      }),
+      message({
+        id: 3,
+        sender: '1',
+        admin_name: 'Dana Ruiz',
+        message: 'And the photo.',
+        attachment: 'car.jpg:a2',
+      }),
+      message({ id: 4, message: 'Old scan', attachment: 'deleted:a3' }),
+      message({ id: 5, message: 'Capital letters', attachment: 'photo.PNG:a4' }),
+    ]);
+    expect(harness.lastFields(GET)).toEqual([
+      ['access_token', TEST_TOKEN],
+      ['last_request', '0'],
+    ]);
+    expect(texts(harness)).toEqual([
+      'User - 12/01/2026 9:01 AM Can I get a copy of my loan papers?',
+      'Dana Ruiz - 12/01/2026 9:02 AM loan.pdf - Please view on desktop Here they are.',
+      'Dana Ruiz - 12/01/2026 9:03 AM car.jpg And the photo.',
+      'User - 12/01/2026 9:04 AM expired Old scan',
+      'User - 12/01/2026 9:05 AM photo.PNG - Please view on desktop Capital letters',
+    ]);
+    const [first, second, third, fourth, fifth] = blocks(harness);
+    expect(first?.querySelector('.chat-text b')?.textContent).toBe('copy');
+    expect(blocks(harness).map((block) => block.classList.contains('chat-from-staff'))).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+    ]);
+    expect(second?.querySelector('.chat-attachment-link')).toBeNull();
+    expect(third?.querySelector<HTMLElement>('.chat-attachment-link')?.dataset['fileId']).toBe('3');
+    expect(fourth?.querySelector('.chat-expired')?.textContent).toBe(' expired');
+    expect(fifth?.querySelector('.chat-attachment-link')).toBeNull();
+    expect(harness.content.querySelector('#chat-cu-name')?.textContent).toBe(
+      'Riverbend Community Credit Union',
+    );
+    expect(harness.loaderShown()).toBe(false);
+  });
+
+  it('shows names as text and the message only through the sanitiser', async () => {
+    const hostile = '<img src=x onerror=alert(1)>';
+    const { harness } = await openChat([
+      message({
+        sender: '1',
+        admin_name: `${hostile}Eve`,
+        sent_at: `${hostile}noon`,
+        message: `${hostile}<b>bold</b><script>x()</script>`,
+        attachment: `${hostile}.png:f1`,
+      }),
+      message({ attachment: `${hostile}.pdf:f2` }),
+    ]);
+    const [first, second] = blocks(harness);
+    expect(harness.content.querySelector('#chat-thread img[src="x"]')).toBeNull();
+    expect(harness.content.querySelector('#chat-thread script')).toBeNull();
+    expect(first?.querySelector('.chat-sender')?.textContent).toBe(
+      `${hostile}Eve - ${hostile}noon`,
+    );
+    expect(first?.querySelector('.chat-attachment-link [data-slot="name"]')?.textContent).toBe(
+      `${hostile}.png`,
+    );
+    expect(first?.querySelector('.chat-text b')?.textContent).toBe('bold');
+    expect(second?.querySelector('[data-slot="name"]')?.textContent).toBe(`${hostile}.pdf`);
+  });
+
+  it('polls every 30 seconds with the latest marker and shows each message once', async () => {
+    const { harness, thread } = await openChat([message({ id: 1 }), message({ id: 2 })]);
+    // A server that repeats what it already sent must not make the app show it twice.
+    harness.server.on(GET, {
+      success: 'true',
+      new_last_request: '3',
+      messages: [thread[1], message({ id: 3 })],
+    });
+    await tick(harness, POLL_INTERVAL_MS - 1);
+    expect(harness.server.requestsTo(GET)).toHaveLength(1);
+    await tick(harness, 1);
+    expect(harness.lastFields(GET)).toEqual([
+      ['access_token', TEST_TOKEN],
+      ['last_request', '2'],
+    ]);
+    expect(blocks(harness)).toHaveLength(3);
+    scriptThread(harness, [
+      ...thread,
+      message({ id: 3 }),
+      message({ id: 4, sender: '1', admin_name: 'Sam' }),
+    ]);
+    await tick(harness, POLL_INTERVAL_MS);
+    expect(harness.lastFields(GET)[1]).toEqual(['last_request', '3']);
+    expect(texts(harness).at(-1)).toBe('Sam - 12/01/2026 9:04 AM Message 4');
+    expect(blocks(harness)).toHaveLength(4);
+  });
+
+  it('starts each visit afresh from marker 0 with the whole thread once', async () => {
+    const { harness } = await openChat([message({ id: 1 }), message({ id: 2 })]);
+    harness.server.on('/ajax/account-summary', {
+      status: 200,
+      shares: [],
+      drafts: [],
+      cds: [],
+      loans: [],
+      relatedAccounts: [],
+      pendingTransfers: [],
+    });
+    await harness.goTo('account-summary');
+    await harness.goTo('chat');
+    expect(harness.lastFields(GET)[1]).toEqual(['last_request', '0']);
+    expect(blocks(harness)).toHaveLength(2);
+    await tick(harness, POLL_INTERVAL_MS * 4);
+    // One chain only: the first visit's timers ended with it.
+    expect(harness.server.requestsTo(GET)).toHaveLength(2 + 4);
+  });
+
+  it.each<[string, (harness: Harness) => Promise<void>]>([
+    ['the member leaves the page', (harness) => harness.goTo('server-error')],
+    [
+      'the member logs out',
+      async (harness) => {
+        await harness.app.logout();
+        await harness.settle();
+      },
+    ],
+  ])('stops polling when %s', async (_case, leave) => {
+    const { harness } = await openChat([message()]);
+    await leave(harness);
+    const count = harness.server.requestsTo(GET).length;
+    await tick(harness, POLL_INTERVAL_MS * 5);
+    expect(harness.server.requestsTo(GET)).toHaveLength(count);
+    expect(harness.platform.clock.pendingTimers).toBe(0);
+  });
+
+  it('applies the rejected-token rule to a 401 and polls no more', async () => {
+    const { harness } = await openChat([message()]);
+    harness.server.on(GET, { status: 401, json: {} });
+    await tick(harness, POLL_INTERVAL_MS);
+    expect(harness.platform.store.snapshot()).toEqual({});
+    expect(harness.content.querySelector('#chat-screen')).toBeNull();
+    await tick(harness, POLL_INTERVAL_MS * 3);
+    expect(harness.server.requestsTo(GET)).toHaveLength(2);
+  });
+
+  it('drops an answer that arrives after the page was left, a 401 included', async () => {
+    const { harness } = await openChat([message()]);
+    harness.server.on(GET, { hang: true });
+    await tick(harness, POLL_INTERVAL_MS);
+    await harness.goTo('server-error');
+    await harness.server.release(GET, { status: 401, json: {} });
+    await harness.settle();
+    expect(harness.platform.store.snapshot()).toHaveProperty('token', TEST_TOKEN);
+    expect(harness.content.querySelector('.error-screen')).not.toBeNull();
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['no connection', { networkError: true }],
+    ['a server error', { status: 503, json: { success: 'true', messages: [] } }],
+    ['a body that is not JSON', { status: 200, body: '<html>busy</html>' }],
+  ])('tries again 30 seconds after %s, without the error page', async (_case, reply) => {
+    const { harness, thread } = await openChat([message()]);
+    harness.server.on(GET, reply);
+    await tick(harness, POLL_INTERVAL_MS);
+    expect(harness.content.querySelector('#chat-screen')).not.toBeNull();
+    scriptThread(harness, thread);
+    await tick(harness, POLL_INTERVAL_MS);
+    expect(harness.server.requestsTo(GET)).toHaveLength(3);
+    expect(harness.lastFields(GET)[1]).toEqual(['last_request', '1']);
+    expect(blocks(harness)).toHaveLength(1);
+  });
+
+  it('stops on an answer whose success is not "true", and a sent message starts it again', async () => {
+    const { harness, thread } = await openChat([message()]);
+    harness.server.on(GET, { success: true, messages: [message()] });
+    await tick(harness, POLL_INTERVAL_MS);
+    await tick(harness, POLL_INTERVAL_MS * 3);
+    expect(harness.server.requestsTo(GET)).toHaveLength(2);
+    expect(blocks(harness)).toHaveLength(1);
+    scriptThread(harness, thread);
+    await sendText(harness, 'Hello?');
+    expect(harness.server.requestsTo(GET)).toHaveLength(3);
+    expect(texts(harness).at(-1)).toMatch(/Hello\?$/);
+    await tick(harness, POLL_INTERVAL_MS);
+    expect(harness.server.requestsTo(GET)).toHaveLength(4);
+  });
+});
+
+describe('sending', () => {
+  it('sends the parts in order as multipart, then fetches at once in place of the waiting fetch', async () => {
+    const { harness } = await openChat([message({ id: 1 })]);
+    await tick(harness, 10_000);
+    await sendText(harness, 'Is the branch open Saturday?');
+    const [request] = harness.server.requestsTo(SEND);
+    expect(request?.fields).toEqual([
+      ['rtn', '291975465'],
+      ['message', 'Is the branch open Saturday?'],
+      ['access_token', TEST_TOKEN],
+    ]);
+    // The browser sets the multipart type with its boundary; the app sets none.
+    expect(request?.headers['content-type']).toBeUndefined();
+    expect(harness.server.requestsTo(GET)).toHaveLength(2);
+    expect(texts(harness).at(-1)).toMatch(/Is the branch open Saturday\?$/);
+    expect(field(harness).value).toBe('');
+    for (let i = 0; i < 5; i += 1) await sendText(harness, `again ${i}`);
+    const before = harness.server.requestsTo(GET).length;
+    await tick(harness, POLL_INTERVAL_MS * 2);
+    expect(harness.server.requestsTo(GET)).toHaveLength(before + 2);
+    expect(new Set(texts(harness)).size).toBe(blocks(harness).length);
+  });
+
+  it('refuses an empty text field with a red border and sends nothing', async () => {
+    const { harness } = await openChat();
+    await sendText(harness, '');
+    expect(field(harness).classList.contains('field-error')).toBe(true);
+    expect(harness.server.requestsTo(SEND)).toHaveLength(0);
+    await sendText(harness, 'now');
+    expect(field(harness).classList.contains('field-error')).toBe(false);
+    expect(harness.server.requestsTo(SEND)).toHaveLength(1);
+  });
+
+  it('sends one message for a double tap and keeps the button off while it is under way', async () => {
+    const { harness } = await openChat();
+    harness.server.on(SEND, { hang: true });
+    field(harness).value = 'twice?';
+    button(harness, '#chat-send').click();
+    button(harness, '#chat-send').click();
+    harness.content.querySelector('form')?.dispatchEvent(new Event('submit', { cancelable: true }));
+    await harness.settle();
+    expect(harness.server.requestsTo(SEND)).toHaveLength(1);
+    expect(button(harness, '#chat-send').disabled).toBe(true);
+    expect(button(harness, '#chat-attach').disabled).toBe(true);
+    await harness.server.release(SEND, { success: 'true' });
+    await harness.settle();
+    expect(button(harness, '#chat-send').disabled).toBe(false);
+  });
+
+  it('sends a chosen file at once, with the spinner in place of the send button', async () => {
+    const { harness, thread } = await openChat();
+    harness.server.on(SEND, { hang: true });
+    const blob = new Blob(['PNGDATA'], { type: 'image/png' });
+    harness.platform.fileChooser.next = { name: 'receipt.png', type: 'image/png', blob };
+    button(harness, '#chat-attach').click();
+    await harness.settle();
+    const [request] = harness.server.requestsTo(SEND);
+    expect(request?.fields).toEqual([
+      ['rtn', '291975465'],
+      ['message', ''],
+      ['access_token', TEST_TOKEN],
+      ['file', 'receipt.png'],
+    ]);
+    expect(request?.files.map((file) => [file.name, file.type])).toEqual([
+      ['receipt.png', 'image/png'],
+    ]);
+    expect(request?.files[0]?.blob.size).toBe(blob.size);
+    expect(button(harness, '#chat-send').hidden).toBe(true);
+    expect(harness.content.querySelector<HTMLElement>('#chat-sending')?.hidden).toBe(false);
+    thread.push(message({ attachment: 'receipt.png:f' }));
+    await harness.server.release(SEND, { success: 'true' });
+    await harness.settle();
+    expect(button(harness, '#chat-send').hidden).toBe(false);
+    expect(harness.content.querySelector<HTMLElement>('#chat-sending')?.hidden).toBe(true);
+    // The next text goes without the file.
+    scriptThread(harness, thread);
+    await sendText(harness, 'thanks');
+    expect(harness.lastFields(SEND).map(([name]) => name)).toEqual([
+      'rtn',
+      'message',
+      'access_token',
+    ]);
+  });
+
+  it('keeps the text and the file after a refusal, and shows the reason as text', async () => {
+    const { harness } = await openChat();
+    harness.server.on(SEND, { success: 'false', message: 'Files over <b>5 MB</b> are refused.' });
+    field(harness).value = 'my statement';
+    harness.platform.fileChooser.next = {
+      name: 'big.pdf',
+      type: 'application/pdf',
+      blob: new Blob(['x']),
+    };
+    button(harness, '#chat-attach').click();
+    await harness.settle();
+    const notice = harness.content.querySelector('#chat-thread .chat-notice');
+    expect(notice?.textContent).toBe('Files over <b>5 MB</b> are refused.');
+    expect(field(harness).value).toBe('my statement');
+    expect(harness.content.querySelector('#chat-chosen-name')?.textContent).toBe('big.pdf');
+    expect(button(harness, '#chat-send').hidden).toBe(false);
+    // Trying again sends the kept file, and a taken send removes the notice.
+    harness.server.on(SEND, { success: 'true' });
+    button(harness, '#chat-send').click();
+    await harness.settle();
+    expect(harness.lastFields(SEND)).toEqual([
+      ['rtn', '291975465'],
+      ['message', 'my statement'],
+      ['access_token', TEST_TOKEN],
+      ['file', 'big.pdf'],
+    ]);
+    expect(harness.content.querySelector('.chat-notice')).toBeNull();
+    expect(harness.content.querySelector<HTMLElement>('#chat-chosen')?.hidden).toBe(true);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['no connection', { networkError: true }],
+    ['a server error', { status: 500, json: { success: 'false' } }],
+  ])('brings the send button back after %s, keeping the text', async (_case, reply) => {
+    const { harness } = await openChat();
+    harness.server.on(SEND, reply);
+    await sendText(harness, 'are you there?');
+    expect(harness.content.querySelector('.chat-notice')?.textContent).toBe(
+      'Your message could not be sent.',
+    );
+    expect(field(harness).value).toBe('are you there?');
+    expect(button(harness, '#chat-send').disabled).toBe(false);
+    expect(harness.content.querySelector('.error-screen')).toBeNull();
+  });
+
+  it('applies the rejected-token rule to a 401 on a send', async () => {
+    const { harness } = await openChat();
+    harness.server.on(SEND, { status: 401, json: {} });
+    await sendText(harness, 'hi');
+    expect(harness.platform.store.snapshot()).toEqual({});
+    expect(harness.content.querySelector('#chat-screen')).toBeNull();
+  });
+
+  it('sends nothing when the member closes the chooser without a file', async () => {
+    const { harness } = await openChat();
+    button(harness, '#chat-attach').click();
+    await harness.settle();
+    expect(harness.platform.fileChooser.accepts).toHaveLength(1);
+    expect(harness.server.requestsTo(SEND)).toHaveLength(0);
+  });
+});
+
+describe('the picture preview', () => {
+  const pictures = () => [
+    message({ id: 1, attachment: 'one.png:f1' }),
+    message({ id: 2, attachment: 'two.jpg:f2' }),
+  ];
+  const preview = (harness: Harness) =>
+    harness.content.querySelector<HTMLElement>('#chat-preview') as HTMLElement;
+  const image = (harness: Harness) =>
+    harness.content.querySelector<HTMLImageElement>('#chat-preview-image') as HTMLImageElement;
+  const links = (harness: Harness) =>
+    Array.from(harness.content.querySelectorAll<HTMLElement>('.chat-attachment-link'));
+
+  it('asks for the picture by the message id and shows it; one tap sends one request', async () => {
+    const { harness } = await openChat(pictures());
+    await tick(harness, POLL_INTERVAL_MS * 3);
+    harness.server.on(IMAGE, { image: PNG });
+    links(harness)[1]?.click();
+    await harness.settle();
+    expect(harness.server.requestsTo(IMAGE)).toHaveLength(1);
+    expect(harness.lastFields(IMAGE)).toEqual([
+      ['access_token', TEST_TOKEN],
+      ['file_id', '2'],
+    ]);
+    expect(preview(harness).hidden).toBe(false);
+    expect(image(harness).getAttribute('src')).toBe(PNG);
+    expect(image(harness).hidden).toBe(false);
+    expect(harness.content.querySelector<HTMLElement>('#chat-preview-spinner')?.hidden).toBe(true);
+    harness.content.querySelector<HTMLElement>('#chat-preview-close')?.click();
+    expect(preview(harness).hidden).toBe(true);
+  });
+
+  it('shows only the picture asked for last', async () => {
+    const { harness } = await openChat(pictures());
+    harness.server.on(IMAGE, { hang: true });
+    links(harness)[0]?.click();
+    harness.content.querySelector<HTMLElement>('#chat-preview-close')?.click();
+    links(harness)[1]?.click();
+    await harness.settle();
+    const [first, second] = harness.server.pending(IMAGE);
+    await second?.answer({ image: 'data:image/jpeg;base64,/9j/second' });
+    await first?.answer({ image: 'data:image/png;base64,first' });
+    await harness.settle();
+    expect(image(harness).getAttribute('src')).toBe('data:image/jpeg;base64,/9j/second');
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['not a picture', { image: 'data:text/html;base64,PGI+aGk8L2I+' }],
+    ['an address elsewhere', { image: 'https://elsewhere.example/x.png' }],
+    ['without an image', { error: 'gone' }],
+    ['not JSON', { status: 200, body: 'nope' }],
+    ['a failed request', { networkError: true }],
+  ])('says the picture could not be shown for an answer %s', async (_case, reply) => {
+    const { harness } = await openChat(pictures());
+    harness.server.on(IMAGE, reply);
+    links(harness)[0]?.click();
+    await harness.settle();
+    expect(image(harness).hasAttribute('src')).toBe(false);
+    expect(harness.content.querySelector<HTMLElement>('#chat-preview-failed')?.hidden).toBe(false);
+    expect(harness.content.querySelector<HTMLElement>('#chat-preview-spinner')?.hidden).toBe(true);
+    expect(harness.content.querySelector('#chat-screen')).not.toBeNull();
+  });
+});
+
+describe('a long thread', () => {
+  it('shows the latest messages at once and the older ones as the member scrolls up to them', async () => {
+    const observers: { callback: IntersectionObserverCallback; disconnected: boolean }[] = [];
+    class StubObserver {
+      readonly entry: { callback: IntersectionObserverCallback; disconnected: boolean };
+      constructor(callback: IntersectionObserverCallback) {
+        this.entry = { callback, disconnected: false };
+        observers.push(this.entry);
+      }
+      observe(): void {}
+      disconnect(): void {
+        this.entry.disconnected = true;
+      }
+    }
+    const original = window.IntersectionObserver;
+    window.IntersectionObserver = StubObserver as unknown as typeof IntersectionObserver;
+    try {
+      const thread = Array.from({ length: 150 }, () => message());
+      const { harness } = await openChat(thread);
+      expect(blocks(harness)).toHaveLength(40);
+      expect(texts(harness).at(-1)).toMatch(/Message 150$/);
+      const approach = () =>
+        observers[0]?.callback(
+          [{ isIntersecting: true } as IntersectionObserverEntry],
+          {} as IntersectionObserver,
+        );
+      approach();
+      expect(blocks(harness)).toHaveLength(140);
+      approach();
+      expect(texts(harness).map((text) => text?.replace(/^.* /, ''))).toEqual(
+        thread.map((entry) => String(entry.id)),
+      );
+      expect(observers[0]?.disconnected).toBe(true);
+    } finally {
+      window.IntersectionObserver = original;
+    }
+  });
+});

@@ -1,0 +1,76 @@
+/**
+ * The secure-message thread with the credit union's staff: the thread fetched every 30 seconds
+ * while the page is in front, text and file sends, and the picture preview.
+ */
+import './chat.css';
+import type { AppContext, Screen } from '../shell/context';
+import { asText } from '../shell/flags';
+import { required } from '../shell/dom';
+import { memberLoadedOrErrorPage } from '../shell/screen-guards';
+import { getMessages } from './chat-calls';
+import { cssColor } from './chat-colors';
+import { bindComposer } from './chat-composer';
+import { unseenMessages } from './chat-messages';
+import { createPollingChain, type FetchOutcome } from './chat-polling';
+import { createPreview } from './chat-preview';
+import { createThread, type Thread } from './chat-thread';
+
+export default function createChatScreen(context: AppContext): Screen {
+  const { app, frame, server } = context;
+  // The marker of the latest fetch, sent with the next one; every visit starts from "0".
+  let lastRequest = '0';
+
+  function privateShowCreditUnion(root: HTMLElement): void {
+    const cu = app.cu();
+    required(root, '#chat-cu-name').textContent = asText(cu['name']);
+    const colour = cssColor(cu['primary_color']);
+    if (colour === null) root.style.removeProperty('--chat-cu-color');
+    else root.style.setProperty('--chat-cu-color', colour);
+  }
+
+  function privateFetcher(root: HTMLElement, thread: Thread): () => Promise<FetchOutcome> {
+    const shown = new Set<string>();
+    const list = required(root, '#chat-thread');
+    return async () => {
+      const answer = await server.send(getMessages, { marker: lastRequest });
+      // No usable answer: tried again later (an ended visit's chain stops by itself).
+      if (answer === null) return 'retry';
+      list.setAttribute('aria-busy', 'false');
+      if (!answer.success) return 'stop';
+      privateShowCreditUnion(root);
+      if (answer.marker !== null) lastRequest = answer.marker;
+      thread.append(unseenMessages(answer.messages, shown));
+      return 'next';
+    };
+  }
+
+  function privateBindAttachmentLinks(
+    root: HTMLElement,
+    open: (id: string, link: HTMLElement) => void,
+  ) {
+    // One handler for the whole list, however many fetches have added links to it.
+    required(root, '#chat-thread').addEventListener('click', (event) => {
+      const link = (event.target as Element).closest<HTMLElement>('.chat-attachment-link');
+      if (!link) return;
+      event.preventDefault();
+      open(link.dataset['fileId'] ?? '', link);
+    });
+  }
+
+  return {
+    setupScreen() {
+      lastRequest = '0';
+      if (!memberLoadedOrErrorPage(app)) return;
+      const visit = context.visit();
+      const root = required(frame.content, '#chat-screen');
+      privateShowCreditUnion(root);
+      const thread = createThread(root, visit.signal);
+      const chain = createPollingChain(visit, privateFetcher(root, thread));
+      chain.fetchNow();
+      const preview = createPreview(context, root, visit);
+      privateBindAttachmentLinks(root, preview.open);
+      bindComposer({ context, visit, root, thread, sent: chain.fetchNow });
+      app.hideLoader();
+    },
+  };
+}

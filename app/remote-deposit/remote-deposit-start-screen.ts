@@ -1,0 +1,259 @@
+/**
+ * The deposit form: account, amount, deposit limit, the two capture rows and "Next". Used in
+ * portrait only; everything it collects goes into the deposit controller and is read back from it.
+ */
+import './remote-deposit.css';
+import type { AppContext, Screen } from '../shell/context';
+import { fillSelect, required, setShown, showFieldError, clearFieldError } from '../shell/dom';
+import { bindFormSubmit } from '../shell/form-submit';
+import type { PageVisit } from '../shell/page-visit';
+import { memberLoadedOrErrorPage } from '../shell/load-and-show';
+import { onTap } from '../shell/taps';
+import { fillSlots } from '../shell/template-rows';
+import { depositAccountsCall, depositLimitCall } from './deposit-calls';
+import {
+  accountList,
+  checkDeposit,
+  cleanAmountText,
+  cutOffTime,
+  isAmountGiven,
+  isOverLimit,
+  limitText,
+  OVER_LIMIT_MESSAGE,
+} from './deposit-rules';
+
+export const LOADING_LIMIT_TEXT = 'Loading your deposit limit…';
+export const PERMISSION_REFUSED_MESSAGE =
+  'The camera is needed to photograph the check. Please allow the camera for this app in your phone’s settings.';
+
+type Side = 'F' | 'B';
+
+/** The limit of this visit: unknown until its answer arrives, so never another member's. */
+interface LimitHolder {
+  value: number | null;
+  arrived: Promise<number | null>;
+  settle(limit: number | null): void;
+}
+
+function createLimitHolder(): LimitHolder {
+  let settle: (limit: number | null) => void = () => undefined;
+  const arrived = new Promise<number | null>((resolve) => (settle = resolve));
+  const holder: LimitHolder = {
+    value: null,
+    arrived,
+    settle(limit) {
+      holder.value = limit;
+      settle(limit);
+    },
+  };
+  return holder;
+}
+
+export default function createRemoteDepositStart(context: AppContext): Screen {
+  const { app, frame, platform } = context;
+  const deposit = context.remoteDepositController;
+
+  function privateFillAccountList(select: HTMLSelectElement): void {
+    const list = accountList(
+      deposit.getCheckingAccounts(),
+      deposit.getShareAccounts(),
+      deposit.getAccountType(),
+      deposit.getAccountID(),
+    );
+    fillSelect(select, list.choices);
+    if (list.chosen !== null) select.value = list.chosen;
+  }
+
+  /** The chosen account's value; null when the list is empty. */
+  const chosenAccount = (select: HTMLSelectElement): string | null =>
+    select.options.length === 0 ? null : select.value;
+
+  function privateStoreChoices(root: HTMLElement): void {
+    deposit.setAmount(required<HTMLInputElement>(root, '#deposit-amount').value);
+    const account = chosenAccount(required<HTMLSelectElement>(root, '#deposit-account'));
+    if (account !== null) deposit.setAccount(account);
+  }
+
+  function privateShowPhotos(root: HTMLElement): void {
+    for (const [id, image] of [
+      ['front', deposit.getFrontImage()],
+      ['back', deposit.getBackImage()],
+    ] as const) {
+      const preview = required<HTMLImageElement>(root, `#${id}-preview`);
+      const shown = image.startsWith('data:image/jpeg;base64,');
+      if (shown) preview.src = image;
+      setShown(preview, shown);
+      required<HTMLInputElement>(root, `#${id}-photo`).value = image === '' ? '' : 'taken';
+    }
+  }
+
+  /** Asks for the camera when needed; true when it may be used. Never throws. */
+  async function privateCameraAllowed(): Promise<boolean> {
+    try {
+      if ((await platform.cameraPermission.check()) === 'granted') return true;
+      return (await platform.cameraPermission.request()) === 'granted';
+    } catch {
+      return false;
+    }
+  }
+
+  function privateBindCaptureRows(root: HTMLElement, visit: PageVisit): void {
+    const amount = required<HTMLInputElement>(root, '#deposit-amount');
+    const capture = async (side: Side, line: HTMLElement, row: HTMLElement) => {
+      // While the permission is asked for, leaving the app for its dialog keeps the deposit.
+      app.setRequestingPermissions(true);
+      // privateCameraAllowed never throws, so the flag is always cleared when the question ends.
+      const allowed = await privateCameraAllowed();
+      app.setRequestingPermissions(false);
+      if (!visit.isCurrent()) return;
+      if (!allowed) {
+        showFieldError(row, line, PERMISSION_REFUSED_MESSAGE);
+        return;
+      }
+      clearFieldError(row, line);
+      // A focused amount field (its keyboard up) is left, and the capture goes on.
+      if (context.document.activeElement === amount) amount.blur();
+      privateStoreChoices(root);
+      deposit.setSide(side);
+      app.showLoader();
+      app.changePage('remote-deposit-take-picture');
+    };
+    for (const [id, side] of [
+      ['front', 'F'],
+      ['back', 'B'],
+    ] as const) {
+      const row = required(root, `#capture-${id}`);
+      const line = required(root, `#${id}-photo-error`);
+      // One question at a time: a second tap while the permission is asked for does nothing.
+      onTap(context, row, null, () => capture(side, line, row));
+    }
+  }
+
+  function privateBindClickHandlers(root: HTMLElement, visit: PageVisit, limit: LimitHolder) {
+    const select = required<HTMLSelectElement>(root, '#deposit-account');
+    const amount = required<HTMLInputElement>(root, '#deposit-amount');
+    const limitLine = required(root, '#deposit-limit');
+    amount.addEventListener(
+      'input',
+      () => {
+        const cleaned = cleanAmountText(amount.value);
+        if (cleaned !== amount.value) amount.value = cleaned;
+      },
+      { signal: visit.signal },
+    );
+    privateBindCaptureRows(root, visit);
+    onTap(context, required(root, '#deposit-cancel'), null, () => {
+      deposit.resetController();
+      app.showLoader();
+      app.changePage('account-summary');
+    });
+    const field = (control: HTMLInputElement | HTMLSelectElement, line: string) => ({
+      control,
+      line: required(root, line),
+    });
+    bindFormSubmit(context, {
+      form: required<HTMLFormElement>(root, '#deposit-form'),
+      fields: {
+        account: field(select, '#deposit-account-error'),
+        amount: field(amount, '#deposit-amount-error'),
+        front: field(required<HTMLInputElement>(root, '#front-photo'), '#front-photo-error'),
+        back: field(required<HTMLInputElement>(root, '#back-photo'), '#back-photo-error'),
+      },
+      check: (values) => {
+        const messages = checkDeposit({
+          account: chosenAccount(select),
+          amount: values.amount,
+          frontImage: deposit.getFrontImage(),
+          backImage: deposit.getBackImage(),
+        });
+        const known = limit.value;
+        if (known !== null && isAmountGiven(values.amount) && isOverLimit(values.amount, known)) {
+          messages.amount = OVER_LIMIT_MESSAGE;
+        }
+        return messages;
+      },
+      // The limit check waits for the limit of this visit when it is still on its way.
+      send: async (values) => {
+        if (limit.value === null) limitLine.textContent = LOADING_LIMIT_TEXT;
+        const known = await limit.arrived;
+        return known === null ? null : { limit: known, amount: values.amount };
+      },
+      refusal: (answer) =>
+        isOverLimit(answer.amount, answer.limit)
+          ? { field: 'amount', message: OVER_LIMIT_MESSAGE }
+          : null,
+      accept: () => {
+        privateStoreChoices(root);
+        app.changePage('remote-deposit-verify');
+      },
+    });
+  }
+
+  async function privateLoadLimit(root: HTMLElement, visit: PageVisit, limit: LimitHolder) {
+    const answer = await context.server.send(depositLimitCall, undefined);
+    if (answer === null || !visit.isCurrent()) return limit.settle(null);
+    required(root, '#deposit-limit').textContent = limitText(answer);
+    limit.settle(answer);
+  }
+
+  async function privateLoadAccounts(select: HTMLSelectElement, visit: PageVisit) {
+    const answer = await context.server.send(depositAccountsCall, undefined);
+    if (answer === null || !visit.isCurrent()) return;
+    deposit.setCheckingAccounts(answer.drafts);
+    deposit.setShareAccounts(answer.shares);
+    privateFillAccountList(select);
+  }
+
+  function privateBuildForm(root: HTMLElement, visit: PageVisit): void {
+    const limit = createLimitHolder();
+    visit.onEnd(() => limit.settle(null));
+    const form = required<HTMLFormElement>(root, '#deposit-form');
+    const select = required<HTMLSelectElement>(root, '#deposit-account');
+    privateBindClickHandlers(root, visit, limit);
+    frame.showMainHeader();
+    privateShowPhotos(root);
+    const amount = deposit.getAmount();
+    if (amount !== '') required<HTMLInputElement>(root, '#deposit-amount').value = amount;
+    required(root, '#deposit-limit').textContent = LOADING_LIMIT_TEXT;
+    void privateLoadLimit(root, visit, limit);
+    if (deposit.getCheckingAccounts().length === 0 && deposit.getShareAccounts().length === 0) {
+      void privateLoadAccounts(select, visit);
+    } else {
+      privateFillAccountList(select);
+    }
+    app.hideLoader();
+    setShown(form, true);
+    setShown(required(root, '#rotate-panel'), false);
+  }
+
+  /** Builds the form once: on the change to portrait, or when the portrait lock cannot be had. */
+  async function privateSetUpOrientation(root: HTMLElement, visit: PageVisit): Promise<void> {
+    const { orientation } = platform;
+    let built = false;
+    const build = () => {
+      if (built || !visit.isCurrent()) return;
+      built = true;
+      orientation.onChange(null);
+      privateBuildForm(root, visit);
+    };
+    const current = await orientation.current().catch(() => 'portrait' as const);
+    if (!visit.isCurrent()) return;
+    if (current === 'portrait') return build();
+    visit.onEnd(() => orientation.onChange(null));
+    orientation.onChange(build);
+    frame.showMainHeader();
+    setShown(required(root, '#rotate-panel'), true);
+    app.hideLoader();
+    await orientation.lock('portrait').catch(build);
+  }
+
+  return {
+    setupScreen() {
+      if (!memberLoadedOrErrorPage(app)) return;
+      const visit = context.visit();
+      const root = required(frame.content, '.deposit-start-screen');
+      fillSlots(root, { 'cut-off': cutOffTime(app.cu()) });
+      void privateSetUpOrientation(root, visit);
+    },
+  };
+}

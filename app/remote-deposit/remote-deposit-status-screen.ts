@@ -1,0 +1,72 @@
+/** The outcome of the deposit the server reports, and the next step it offers. */
+import './remote-deposit.css';
+import type { AppContext, Screen } from '../shell/context';
+import { required, setShown } from '../shell/dom';
+import { setMarkup } from '../shell/markup';
+import type { PageName } from '../shell/page-table';
+import { memberLoadedOrErrorPage } from '../shell/load-and-show';
+import { onTap } from '../shell/taps';
+import { depositOutcome, type Outcome } from './deposit-rules';
+import { showDepositSummary } from './deposit-summary';
+
+export default function createRemoteDepositStatus(context: AppContext): Screen {
+  const { app, frame } = context;
+  const deposit = context.remoteDepositController;
+
+  /** A deposit the server took cannot be sent again: leaving its status page clears it. */
+  function privateForgetFinishedDeposit(): void {
+    deposit.setFrontImage('');
+    deposit.setFrontImage64('');
+    deposit.setBackImage('');
+    deposit.setBackImage64('');
+    deposit.setAmount('');
+    deposit.setAccount('');
+    deposit.setDepositResponse('');
+  }
+
+  function privateShowOutcome(root: HTMLElement, outcome: Outcome): void {
+    const block = (id: string, shown: boolean) => setShown(required(root, id), shown);
+    block('#status-pending', outcome.kind === 'pending');
+    block('#status-processed', outcome.kind === 'processed');
+    block('#status-failed', outcome.kind === 'failed');
+    block('#status-unknown', outcome.kind === 'unknown');
+    const reason = required(root, '#status-reason');
+    setMarkup(reason, outcome.kind === 'failed' ? outcome.message : '');
+    setShown(reason, outcome.kind === 'failed');
+    const passed = outcome.kind === 'pending' || outcome.kind === 'processed';
+    block('#status-success-row', passed);
+    block('#status-failure-row', outcome.kind === 'failed');
+    block('#status-unknown-row', outcome.kind === 'unknown');
+  }
+
+  function privateBindClickHandlers(root: HTMLElement): void {
+    const go = (selector: string, page: PageName, before?: () => void) =>
+      onTap(context, required(root, selector), null, () => {
+        before?.();
+        app.showLoader();
+        app.changePage(page);
+      });
+    go('#status-another', 'remote-deposit', () => deposit.resetController());
+    go('#status-summary', 'account-summary');
+    go('#status-try-again', 'remote-deposit');
+    go('#status-unknown-summary', 'account-summary');
+    go('#status-history', 'remote-deposit-list');
+  }
+
+  return {
+    setupScreen() {
+      if (!memberLoadedOrErrorPage(app)) return;
+      const root = required(frame.content, '.deposit-status-screen');
+      const visit = context.visit();
+      privateBindClickHandlers(root);
+      const outcome = depositOutcome(deposit.getDepositResponse());
+      privateShowOutcome(root, outcome);
+      frame.showMainHeader();
+      showDepositSummary(context, root);
+      if (outcome.kind === 'pending' || outcome.kind === 'processed') {
+        visit.onEnd(privateForgetFinishedDeposit);
+      }
+      app.hideLoader();
+    },
+  };
+}

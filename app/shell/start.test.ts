@@ -1,0 +1,34 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../platform/fake';
+import { createApplication, startApplication } from './app';
+
+function start(enable?: () => Promise<void>) {
+  const html = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
+  document.body.replaceWith(document.importNode(parsed.body, true));
+  const platform = createFakePlatform();
+  if (enable) platform.privacyScreen.enable = enable;
+  const context = createApplication(document, platform, {
+    cuURL: 'https://online.cu.test',
+    version: '1.18.22',
+  });
+  startApplication(context);
+  return platform;
+}
+
+describe('start-up', () => {
+  it('turns the privacy screen on before the device is ready', () => {
+    const platform = start();
+    expect(platform.privacyScreen.enabled).toBe(true);
+    expect(platform.files.reads).toEqual([]);
+  });
+
+  it('still starts when the phone has no privacy screen', async () => {
+    const platform = start(() => Promise.reject(new Error('not available')));
+    platform.lifecycle.emit('deviceready');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(platform.files.reads).toContain('conf/cu.json');
+  });
+});

@@ -1,0 +1,54 @@
+/**
+ * The chat figures alone, on ports of your choosing: build with
+ * `CU_URL=http://localhost:$SANDBOX_PORT npx vite build`, then
+ * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/chat-main.ts`.
+ */
+import { resolve } from 'node:path';
+import { preview } from 'vite';
+import { startSandbox } from '../sandbox/server';
+import { launchBrowser } from './browser';
+import { measureChat, type ChatFigures } from './chat';
+
+export function printChatFigures(
+  figures: ChatFigures,
+  write = (text: string) => process.stdout.write(text),
+) {
+  const line = (label: string, value: string, budget: string) =>
+    write(`${label.padEnd(52)} ${value.padStart(12)}   budget ${budget}\n`);
+  line(
+    'Chat thread of 1,000 messages, 4x CPU (median)',
+    `${figures.threadMs.toFixed(0)} ms`,
+    '200 ms',
+  );
+  write(`    of which waiting for the sandbox's answer: ${figures.serverMs.toFixed(0)} ms\n`);
+  const growth = (figures.heapAfterHourMB - figures.heapAfterFirstPollMB) * 1024;
+  line(
+    `Chat heap after ${figures.polls} polls (an hour), after GC`,
+    `${growth.toFixed(0)} KB`,
+    '512 KB',
+  );
+  write(
+    `    heap after the first poll ${figures.heapAfterFirstPollMB.toFixed(2)} MB, after the hour ` +
+      `${figures.heapAfterHourMB.toFixed(2)} MB; fetches after leaving the page: ${figures.timersLeftAfterLeaving}\n`,
+  );
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8815);
+  const appPort = Number(process.env.APP_PORT ?? 4185);
+  const root = resolve(import.meta.dirname, '..');
+  const sandbox = await startSandbox(sandboxPort);
+  const app = await preview({
+    root,
+    preview: { port: appPort, strictPort: true },
+    logLevel: 'silent',
+  });
+  const browser = await launchBrowser();
+  try {
+    printChatFigures(await measureChat(browser, `http://localhost:${appPort}/`, sandbox.url));
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => app.httpServer.close(() => done()));
+    await sandbox.close();
+  }
+}

@@ -1,0 +1,198 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import {
+  injectFault,
+  openMenuEntry,
+  receivedRequests,
+  resetSandbox,
+  SANDBOX,
+  settled,
+  signInToSummary,
+} from './support';
+
+const POLL_MS = 30_000;
+const GET = '/ajax/get-messages';
+const SEND = '/ajax/send-message';
+// The smallest PNG: one transparent pixel.
+const PIXEL = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+  'base64',
+);
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+const messages = (page: Page) => page.locator('#chat-thread .chat-message');
+
+async function openChat(page: Page): Promise<void> {
+  await openMenuEntry(page, 'Chat');
+  await expect(page.locator('#chat-screen')).toBeVisible();
+  await settled(page);
+  await expect(messages(page).first()).toBeVisible();
+}
+
+async function staffReply(request: APIRequestContext, data: Record<string, unknown>) {
+  const response = await request.post(`${SANDBOX}/__sandbox/chat/staff-reply`, {
+    data: { username: 'alice', ...data },
+  });
+  expect(response.ok()).toBe(true);
+}
+
+async function polls(request: APIRequestContext): Promise<number> {
+  return (await receivedRequests(request, GET)).length;
+}
+
+test('the thread reads in order, with the staff colour and each kind of attachment', async ({
+  page,
+  request,
+}) => {
+  await signInToSummary(page);
+  await openChat(page);
+  await expect(page.locator('#chat-title')).toHaveText(
+    'Private message with Riverbend Community Credit Union admin',
+  );
+  await expect(messages(page)).toHaveCount(5);
+  await expect(messages(page).nth(0)).toContainText('User - 12/17/2026 9:14 AM');
+  await expect(messages(page).nth(1)).toContainText('Dana Ruiz - 12/17/2026 10:02 AM');
+  await expect(messages(page).nth(1)).toHaveCSS('color', 'rgb(5, 75, 132)');
+  await expect(messages(page).nth(0)).not.toHaveCSS('color', 'rgb(5, 75, 132)');
+  await expect(messages(page).nth(1)).toContainText('loan-agreement.pdf - Please view on desktop');
+  await expect(messages(page).nth(1).locator('b')).toHaveText('photo');
+  await expect(
+    messages(page).nth(2).getByRole('button', { name: 'payment-schedule.png' }),
+  ).toBeVisible();
+  await expect(messages(page).nth(3).locator('.chat-expired')).toHaveText('expired');
+  await expect(page.locator('#footer')).toBeHidden();
+  const [fetch] = await receivedRequests(request, GET);
+  expect(
+    fetch?.fields.map(([name, value]) => (name === 'access_token' ? [name] : [name, value])),
+  ).toEqual([['access_token'], ['last_request', '0']]);
+  await expectAccessible(page, 'chat thread');
+});
+
+test('a text and a picture go to the staff, and the reply arrives by polling', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await signInToSummary(page);
+  await openChat(page);
+
+  await page.locator('#chat-message').fill('Is the branch open on Saturday?');
+  await page.locator('#chat-send').click();
+  await expect(messages(page)).toHaveCount(6);
+  await expect(messages(page).last()).toContainText('User - ');
+  await expect(messages(page).last()).toContainText('Is the branch open on Saturday?');
+  await expect(page.locator('#chat-message')).toHaveValue('');
+  const [text] = await receivedRequests(request, SEND);
+  expect(text?.fields.map(([name]) => name)).toEqual(['rtn', 'message', 'access_token']);
+  expect(text?.fields[1]).toEqual(['message', 'Is the branch open on Saturday?']);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#chat-attach').click();
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PIXEL });
+  await expect(messages(page)).toHaveCount(7);
+  await expect(messages(page).last().getByRole('button', { name: 'front.png' })).toBeVisible();
+  const sends = await receivedRequests(request, SEND);
+  expect(sends[1]?.fields).toEqual([
+    ['rtn', '291975465'],
+    ['message', ''],
+    ['access_token', expect.any(String)],
+    ['file', `[file front.png, ${PIXEL.length} bytes, image/png]`],
+  ]);
+
+  await staffReply(request, { message: 'Yes, from 9 to noon.', admin_name: 'Sam Okafor' });
+  await page.clock.runFor(POLL_MS);
+  await expect(messages(page)).toHaveCount(8);
+  await expect(messages(page).last()).toContainText('Sam Okafor - ');
+  await expect(messages(page).last()).toContainText('Yes, from 9 to noon.');
+
+  // The member's own picture opens in the preview.
+  await messages(page).nth(6).getByRole('button', { name: 'front.png' }).click();
+  const preview = page.locator('#chat-preview');
+  await expect(preview).toBeVisible();
+  await expect(page.locator('#chat-preview-image')).toBeVisible();
+  await expect(page.locator('#chat-preview-image')).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,/,
+  );
+  await expectAccessible(page, 'chat picture preview');
+  await page.locator('#chat-preview-close').click();
+  await expect(preview).toBeHidden();
+});
+
+test('one poll every 30 seconds after coming back and after five sends, none after leaving or logout', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await signInToSummary(page);
+  await openChat(page);
+  await openMenuEntry(page, 'Account Summary');
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  await openChat(page);
+  for (let i = 1; i <= 5; i += 1) {
+    await page.locator('#chat-message').fill(`note ${i}`);
+    await page.locator('#chat-send').click();
+    await expect(messages(page)).toHaveCount(5 + i);
+  }
+  const before = await polls(request);
+  await page.clock.runFor(POLL_MS);
+  await expect.poll(() => polls(request)).toBe(before + 1);
+  await page.clock.runFor(POLL_MS);
+  await expect.poll(() => polls(request)).toBe(before + 2);
+  await expect(messages(page)).toHaveCount(10);
+
+  await openMenuEntry(page, 'Account Summary');
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  const left = await polls(request);
+  await page.clock.runFor(POLL_MS * 3);
+  expect(await polls(request)).toBe(left);
+
+  await openChat(page);
+  await openMenuEntry(page, 'Logout');
+  await expect(page.locator('#login-username')).toBeVisible();
+  const loggedOut = await polls(request);
+  await page.clock.runFor(POLL_MS * 3);
+  expect(await polls(request)).toBe(loggedOut);
+});
+
+test('a failed send keeps the text and brings the button back; a double tap sends once', async ({
+  page,
+  request,
+}) => {
+  await signInToSummary(page);
+  await openChat(page);
+  await injectFault(request, { path: SEND, kind: 'status', status: 503, times: 1 });
+  await page.locator('#chat-message').fill('Please call me back.');
+  await page.locator('#chat-send').click();
+  await expect(page.locator('.chat-notice')).toHaveText('Your message could not be sent.');
+  await expect(page.locator('#chat-message')).toHaveValue('Please call me back.');
+  await expect(page.locator('#chat-send')).toBeEnabled();
+
+  await injectFault(request, { path: SEND, kind: 'delay', ms: 600, times: 1 });
+  await page.locator('#chat-send').dblclick();
+  await expect(messages(page).last()).toContainText('Please call me back.');
+  await expect(page.locator('.chat-notice')).toHaveCount(0);
+  expect((await receivedRequests(request, SEND)).length).toBe(2);
+});
+
+test('a file name with markup shows literally, and a 401 on a fetch returns to login', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await signInToSummary(page);
+  await openChat(page);
+  const name = '<img src=x onerror=alert(1)>.png';
+  await staffReply(request, {
+    message: 'See attached',
+    attachment: { name, type: 'image/png', base64: PIXEL.toString('base64') },
+  });
+  await page.clock.runFor(POLL_MS);
+  await expect(messages(page).last().getByRole('button', { name })).toBeVisible();
+  await expect(page.locator('#chat-thread img[src="x"]')).toHaveCount(0);
+
+  await injectFault(request, { path: GET, kind: 'unauthorized' });
+  await page.clock.runFor(POLL_MS);
+  await expect(page.locator('#login-username')).toBeVisible();
+});

@@ -1,0 +1,333 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectAccessible } from './axe';
+import {
+  injectFault,
+  openMenuEntry,
+  receivedRequests,
+  resetSandbox,
+  SANDBOX,
+  settled,
+  signInToSummary,
+  storedKeys,
+  type Member,
+} from './support';
+
+const GINA: Member = { username: 'gina', answer: 'civic', password: 'Agree123' };
+
+test.beforeEach(async ({ request }) => resetSandbox(request));
+
+/** Live camera tracks in the page: none may outlive the capture screen. */
+const liveTracks = (page: Page) =>
+  page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('video')).filter((video) =>
+        (video.srcObject as MediaStream | null)
+          ?.getTracks()
+          .some((track) => track.readyState === 'live'),
+      ).length,
+  );
+
+async function openHistory(page: Page): Promise<void> {
+  await openMenuEntry(page, 'Remote Deposit');
+  await expect(page.locator('.deposit-list-screen')).toBeVisible();
+  await settled(page);
+}
+
+async function openForm(page: Page, axe = false): Promise<void> {
+  await openHistory(page);
+  await page.locator('#new-deposit').click();
+  await expect(page.locator('#deposit-instructions')).toBeVisible();
+  if (axe) await expectAccessible(page, 'deposit instructions');
+  await page.locator('#instructions-continue').click();
+  await expect(page.locator('#deposit-form')).toBeVisible();
+  await expect(page.locator('#deposit-limit')).toHaveText('$2,500.00');
+  await settled(page);
+}
+
+async function photograph(page: Page, side: 'front' | 'back', axe = false): Promise<void> {
+  await page.locator(`#capture-${side}`).click();
+  await expect(page.locator('#deposit-header-text')).toContainText(side.toUpperCase());
+  await expect(page.locator('#preview-frame video')).toBeVisible();
+  await settled(page);
+  expect(await liveTracks(page)).toBe(1);
+  if (axe) await expectAccessible(page, 'check capture');
+  await page.locator('#take-photo').click();
+  await expect(page.locator('#confirm-photo')).toBeVisible();
+  await expect(page.locator('#deposit-header-text')).toHaveText('Confirm your check image');
+  expect(await liveTracks(page)).toBe(0);
+  if (axe) await expectAccessible(page, 'photo confirm');
+  await page.locator('#use-photo').click();
+  await expect(page.locator(`#${side}-preview`)).toBeVisible();
+  await settled(page);
+}
+
+async function fillDeposit(page: Page, account: string, amount: string): Promise<void> {
+  await page.locator('#deposit-account').selectOption(account);
+  await page.locator('#deposit-amount').fill(amount);
+  await photograph(page, 'front');
+  await photograph(page, 'back');
+}
+
+async function submit(page: Page): Promise<void> {
+  await page.locator('#deposit-next').click();
+  await expect(page.locator('.deposit-verify-screen')).toBeVisible();
+  await page.locator('#verify-submit').click();
+  await expect(page.locator('.deposit-status-screen')).toBeVisible();
+  await settled(page);
+}
+
+test('the terms are declined, then accepted, and the history opens', async ({ page }) => {
+  await signInToSummary(page, GINA);
+  await openMenuEntry(page, 'Remote Deposit');
+  await expect(page.locator('#agreement-text')).toContainText('Remote Deposit Capture Terms');
+  await settled(page);
+  await expectAccessible(page, 'deposit terms');
+  await page.locator('#agreement-decline').click();
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  await openMenuEntry(page, 'Remote Deposit');
+  await expect(page.locator('#agreement-accept')).toBeVisible();
+  await settled(page);
+  await page.locator('#agreement-accept').click();
+  await expect(page.locator('.deposit-list-screen')).toBeVisible();
+  await expect(page.locator('#deposit-list-empty')).toBeVisible();
+  await expectAccessible(page, 'empty deposit history');
+});
+
+test('deposits to checking and savings, processed and pending, each on the history', async ({
+  page,
+  request,
+}) => {
+  await signInToSummary(page);
+  await openHistory(page);
+  await expect(page.locator('.deposit-row')).toHaveCount(5);
+  await expect(page.locator('.deposit-row').first()).toContainText('PENDING');
+  await expectAccessible(page, 'deposit history');
+  await page.locator('#new-deposit').click();
+  await expectAccessible(page, 'deposit instructions');
+  await page.locator('#instructions-continue').click();
+  await expect(page.locator('#deposit-limit')).toHaveText('$2,500.00');
+  await settled(page);
+  await expectAccessible(page, 'deposit form');
+
+  await page.locator('#deposit-next').click();
+  await expect(page.locator('#deposit-amount-error')).toHaveText('Please enter a deposit amount');
+  await expectAccessible(page, 'deposit form with messages');
+
+  await page.locator('#deposit-account').selectOption('draft-1003');
+  await page.locator('#deposit-amount').fill('125.50');
+  await photograph(page, 'front', true);
+  await photograph(page, 'back');
+  await page.locator('#deposit-next').click();
+  await expect(page.locator('[data-slot="amount"]')).toHaveText('$125.50');
+  await expect(page.locator('[data-slot="account"]')).toContainText('Checking');
+  await settled(page);
+  await expectAccessible(page, 'verify deposit');
+  await page.locator('#verify-submit').click();
+  await expect(page.locator('#status-processed')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'deposit processed');
+
+  const [sent] = await receivedRequests(request, '/ajax/submit-check-deposit');
+  expect(sent?.fields.map(([name]) => name)).toEqual([
+    'cu_rtn',
+    'access_token',
+    'front',
+    'back',
+    'amount',
+    'account_id',
+    'account_type',
+  ]);
+  expect(sent?.fields[2]?.[1]).toMatch(/^data:image\/jpeg;base64,\/9j\//);
+
+  // A new deposit starts empty.
+  await page.locator('#status-another').click();
+  await expect(page.locator('#deposit-form')).toBeVisible();
+  await settled(page);
+  await expect(page.locator('#deposit-amount')).toHaveValue('');
+  await expect(page.locator('#front-preview')).toBeHidden();
+
+  await fillDeposit(page, 'share-1001', '1500');
+  await submit(page);
+  await expect(page.locator('#status-pending')).toBeVisible();
+  await expectAccessible(page, 'deposit pending');
+  await page.locator('#status-summary').click();
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  await openHistory(page);
+  await expect(page.locator('.deposit-row').nth(0)).toContainText('$1,500.00');
+  await expect(page.locator('.deposit-row').nth(1)).toContainText('$125.50');
+
+  // Settled deposits reach the account's history.
+  await request.post(`${SANDBOX}/__sandbox/deposits`, { data: { settle: true } });
+  await openHistory(page);
+  await expect(page.locator('.deposit-row').nth(1)).toContainText('PROCESSED');
+  await expect(page.locator('.deposit-row').nth(0)).toContainText('ACCEPTED');
+});
+
+test('the same pictures again are refused as a duplicate', async ({ page, request }) => {
+  await signInToSummary(page);
+  await openForm(page);
+  await fillDeposit(page, 'draft-1003', '60');
+  // The deposit is booked, but its answer arrives unreadable.
+  await injectFault(request, {
+    path: '/ajax/submit-check-deposit',
+    kind: 'hostile-markup',
+    field: 'sBody',
+    times: 1,
+  });
+  await submit(page);
+  await expect(page.locator('#status-unknown')).toBeVisible();
+  await expect(page.locator('#status-try-again')).toBeHidden();
+  await page.locator('#status-history').click();
+  await expect(page.locator('.deposit-row').first()).toContainText('$60.00');
+  await settled(page);
+  await page.locator('#new-deposit').click();
+  await page.locator('#instructions-continue').click();
+  await expect(page.locator('#front-preview')).toBeVisible();
+  await settled(page);
+  await submit(page);
+  await expect(page.locator('#status-failed')).toBeVisible();
+  await expect(page.locator('#status-reason')).toHaveText('This check has already been deposited.');
+  await expectAccessible(page, 'deposit failed');
+});
+
+test('an amount over the limit is refused on the form and by the sandbox', async ({
+  page,
+  request,
+}) => {
+  await signInToSummary(page);
+  await openForm(page);
+  await fillDeposit(page, 'draft-1003', '2500.01');
+  await page.locator('#deposit-next').click();
+  await expect(page.locator('#deposit-amount-error')).toHaveText(
+    'The amount is over your deposit limit!',
+  );
+  await page.locator('#deposit-amount').fill('2000');
+  await request.post(`${SANDBOX}/__sandbox/deposits`, { data: { limit: { alice: '100' } } });
+  await submit(page);
+  await expect(page.locator('#status-reason')).toHaveText('The amount is over your deposit limit.');
+  await page.locator('#status-try-again').click();
+  await expect(page.locator('#deposit-amount')).toHaveValue('2000');
+  await expect(page.locator('#back-preview')).toBeVisible();
+  await expect(page.locator('#deposit-limit')).toHaveText('$100.00');
+});
+
+test('a blank picture fails the image check and "Try Again" keeps the deposit', async ({
+  page,
+}) => {
+  // The camera sees only black.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1280;
+      canvas.height = 960;
+      const context = canvas.getContext('2d');
+      const paint = () => {
+        context?.fillRect(0, 0, canvas.width, canvas.height);
+        requestAnimationFrame(paint);
+      };
+      paint();
+      return canvas.captureStream(15);
+    };
+  });
+  await signInToSummary(page);
+  await openForm(page);
+  await fillDeposit(page, 'draft-1003', '45');
+  await submit(page);
+  await expect(page.locator('#status-failed')).toBeVisible();
+  await expect(page.locator('#status-reason')).toContainText(
+    'The picture of the front of the check could not be read.',
+  );
+  await page.locator('#status-try-again').click();
+  await expect(page.locator('#deposit-amount')).toHaveValue('45');
+  await expect(page.locator('#front-preview')).toBeVisible();
+});
+
+test('a refused camera keeps the member on the form', async ({ page }) => {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = () =>
+      Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    navigator.permissions.query = () => Promise.resolve({ state: 'prompt' } as PermissionStatus);
+  });
+  await signInToSummary(page);
+  await openForm(page);
+  await page.locator('#deposit-amount').fill('10');
+  await page.locator('#capture-front').click();
+  await expect(page.locator('#front-photo-error')).toContainText('The camera is needed');
+  await expect(page.locator('#deposit-form')).toBeVisible();
+});
+
+test('"Cancel" on the capture screen and leaving it stop the camera', async ({ page }) => {
+  await signInToSummary(page);
+  await openForm(page);
+  await page.locator('#deposit-amount').fill('10');
+  await page.locator('#capture-front').click();
+  await expect(page.locator('#preview-frame video')).toBeVisible();
+  await page.locator('#capture-cancel').click();
+  await expect(page.locator('#deposit-form')).toBeVisible();
+  await expect(page.locator('#deposit-amount')).toHaveValue('10');
+  expect(await liveTracks(page)).toBe(0);
+  await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('the form opened in landscape is built after the rotation', async ({ browser }) => {
+  const context = await browser.newContext({
+    viewport: { width: 851, height: 393 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await signInToSummary(page);
+  await openHistory(page);
+  await page.locator('#new-deposit').click();
+  await page.locator('#instructions-continue').click();
+  await expect(page.locator('#deposit-form')).toBeVisible();
+  await expect(page.locator('#rotate-panel')).toBeHidden();
+  await context.close();
+});
+
+for (const path of [
+  '/ajax/remote-deposit-list',
+  '/ajax/get-deposit-limit',
+  '/ajax/account-summary',
+  '/ajax/submit-check-deposit',
+]) {
+  test(`a 401 on ${path} returns to login`, async ({ page, request }) => {
+    await signInToSummary(page);
+    if (path === '/ajax/submit-check-deposit') {
+      await openForm(page);
+      await fillDeposit(page, 'draft-1003', '5');
+      await page.locator('#deposit-next').click();
+      await expect(page.locator('#verify-submit')).toBeVisible();
+      await injectFault(request, { path, kind: 'unauthorized' });
+      await page.locator('#verify-submit').click();
+    } else {
+      // The deposit form's own account request (the summary's came before the fault).
+      await injectFault(request, { path, kind: 'unauthorized' });
+      await openMenuEntry(page, 'Remote Deposit');
+      if (path !== '/ajax/remote-deposit-list') {
+        await page.locator('#new-deposit').click();
+        await page.locator('#instructions-continue').click();
+      }
+    }
+    await expect(page.locator('#login-username')).toBeVisible();
+    expect(await storedKeys(page)).toEqual([]);
+    expect(await liveTracks(page)).toBe(0);
+  });
+}
+
+test('a 401 on the terms and on their acceptance returns to login', async ({ page, request }) => {
+  for (const path of ['/ajax/remote-deposit-agreement', '/ajax/remote-deposit-accept-agreement']) {
+    await resetSandbox(request);
+    await signInToSummary(page, GINA);
+    if (path === '/ajax/remote-deposit-agreement') {
+      await injectFault(request, { path, kind: 'unauthorized' });
+      await openMenuEntry(page, 'Remote Deposit');
+    } else {
+      await openMenuEntry(page, 'Remote Deposit');
+      await expect(page.locator('#agreement-text')).not.toBeEmpty();
+      await injectFault(request, { path, kind: 'unauthorized' });
+      await page.locator('#agreement-accept').click();
+    }
+    await expect(page.locator('#login-username')).toBeVisible();
+  }
+});
