@@ -81,7 +81,7 @@ describe('the history list', () => {
     const { body, rows } = setUp(1_000);
     // The first rows laid out set the guess for all others.
     expect(body.style.height).toBe(`${1_000 * 90}px`);
-    expect(rows()[3]?.style.transform).toBe('translateY(270px)');
+    expect(rows()[3]?.style.getPropertyValue('--row-offset')).toBe('270px');
   });
 
   it('keeps the row at the top of the viewport still when rows above it turn out taller', () => {

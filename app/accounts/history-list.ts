@@ -98,7 +98,7 @@ function place(state: ListState, index: number, row: HTMLTableRowElement): void 
   const offset = state.heights.offsetOf(index);
   if (state.placed.get(index) === offset) return;
   state.placed.set(index, offset);
-  row.style.transform = `translateY(${offset}px)`;
+  row.style.setProperty('--row-offset', `${offset}px`);
 }
 
 /**
