@@ -76,12 +76,19 @@ describe('the history list', () => {
     expect(rows().length).toBeLessThan(40);
   });
 
-  it('places each row at its offset, using measured heights once rows are laid out', () => {
+  it('puts the rows in order below a padding as tall as the rows above them', () => {
     rowsLaidOutAt(() => 90);
-    const { body, rows } = setUp(1_000);
+    const { body, scrollListTo } = setUp(1_000);
     // The first rows laid out set the guess for all others.
     expect(body.style.height).toBe(`${1_000 * 90}px`);
-    expect(rows()[3]?.style.getPropertyValue('--row-offset')).toBe('270px');
+    scrollListTo(500 * 90);
+    const inOrder = Array.from(body.querySelectorAll('.history-row'), (row) =>
+      Number(row.getAttribute('aria-rowindex')),
+    );
+    const first = inOrder[0] as number;
+    expect(inOrder).toEqual(inOrder.map((_, i) => first + i));
+    expect(first).toBeLessThanOrEqual(502);
+    expect(body.style.paddingTop).toBe(`${(first - 2) * 90}px`);
   });
 
   it('keeps the row at the top of the viewport still when rows above it turn out taller', () => {
