@@ -21,10 +21,14 @@ export interface HistoryList {
 export interface ListVisit {
   readonly signal: AbortSignal;
   onEnd(cleanup: () => void): void;
+  /** A timer that ends with the visit; returns its cancel. */
+  setTimeout(handler: () => void, ms: number): () => void;
 }
 
 /** How far beyond the viewport rows are kept ready, so that scrolling finds them in place. */
 const OVERSCAN_PX = 480;
+/** A fling is over once the page has not scrolled for this long: then the margin is built. */
+const SETTLE_MS = 150;
 /** The height guessed for a row before any has been laid out. */
 const ROW_HEIGHT_GUESS = 72;
 
@@ -141,12 +145,20 @@ function buildRun(state: ListState, from: number, to: number): HTMLTableRowEleme
   return built;
 }
 
+/** How a pass chooses its rows: with the margin, only those on screen in a fling, or either. */
+type Reach = 'margin' | 'on-screen' | 'follow';
+
 /**
- * Brings the rows in the document in line with the viewport; returns whether rows were added.
- * When the view has moved past every row in place (a fling), only the rows on screen are built
- * at once, so that a frame stays short; the margin is built once scrolling ends.
+ * Brings the rows in the document in line with the viewport; returns whether rows were added,
+ * and whether only the rows on screen were built. When the view has moved past every row in
+ * place (a fling), only the rows on screen are built, so that a frame stays short; the margin is
+ * built once scrolling ends.
  */
-function renderPass(state: ListState, win: Window, margin: boolean): boolean {
+function renderPass(
+  state: ListState,
+  win: Window,
+  reach: Reach,
+): { added: boolean; onScreen: boolean } {
   const { body, heights } = state;
   const top = -body.getBoundingClientRect().top;
   const bottom = top + win.innerHeight;
@@ -157,10 +169,9 @@ function renderPass(state: ListState, win: Window, margin: boolean): boolean {
   const inView = rowsToRender(heights, top, bottom, 0);
   const shownEnd = state.start + state.rows.length;
   const overlaps = inView.start < shownEnd && inView.end > state.start;
-  const { start, end } =
-    margin || overlaps || state.rows.length === 0
-      ? rowsToRender(heights, top, bottom, OVERSCAN_PX)
-      : inView;
+  const onScreen =
+    reach === 'on-screen' || (reach === 'follow' && !overlaps && state.rows.length > 0);
+  const { start, end } = onScreen ? inView : rowsToRender(heights, top, bottom, OVERSCAN_PX);
 
   // A row kept for the focus goes once the focus has moved on.
   if (state.kept !== null && !holdsFocus(state.kept.row)) {
@@ -196,12 +207,19 @@ function renderPass(state: ListState, win: Window, margin: boolean): boolean {
     const shift = heights.offsetOf(anchor) - anchorOffset;
     if (shift !== 0) win.scrollBy(0, shift);
   }
-  return before.length > 0 || after.length > 0;
+  return { added: before.length > 0 || after.length > 0, onScreen };
 }
 
-function render(state: ListState, win: Window, margin = false): void {
-  // Rows measured taller or shorter than guessed can open or close a gap: a second pass fills it.
-  for (let pass = 0; pass < 3 && renderPass(state, win, margin); pass++);
+/** Brings the rows in line with the viewport; returns whether the margin was left for later. */
+function render(state: ListState, win: Window, margin = false): boolean {
+  const first = renderPass(state, win, margin ? 'margin' : 'follow');
+  // Rows measured taller or shorter than guessed can open or close a gap: another pass fills it,
+  // reaching as far as the first one did.
+  const reach: Reach = first.onScreen ? 'on-screen' : 'margin';
+  for (let pass = 1, added = first.added; pass < 3 && added; pass++) {
+    added = renderPass(state, win, reach).added;
+  }
+  return first.onScreen;
 }
 
 /**
@@ -256,11 +274,19 @@ export function showHistoryList(
   visit.onEnd(stop);
   if (!win || visit.signal.aborted) return { stop };
 
-  const follow = () => {
-    if (state !== null) render(state, win);
-  };
+  let cancelSettle: (() => void) | null = null;
   const settle = () => {
+    cancelSettle?.();
+    cancelSettle = null;
     if (state !== null) render(state, win, true);
+  };
+  const follow = () => {
+    if (state === null) return;
+    cancelSettle?.();
+    cancelSettle = null;
+    // After a fling, the margin waits until the page has stopped scrolling for a moment (a
+    // scroll made by the page fires its end at once, and not every web view reports the end).
+    if (render(state, win)) cancelSettle = visit.setTimeout(settle, SETTLE_MS);
   };
   const relayout = () => {
     if (state === null || state.body.clientWidth === state.width) return follow();
@@ -272,7 +298,6 @@ export function showHistoryList(
     settle();
   };
   win.addEventListener('scroll', follow, { passive: true, signal: listening.signal });
-  win.addEventListener('scrollend', settle, { signal: listening.signal });
   win.addEventListener('resize', relayout, { signal: listening.signal });
   settle();
   return { stop };
