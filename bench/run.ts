@@ -7,6 +7,9 @@ import { launchBrowser } from './browser';
 import { measureBundle } from './bundle-size';
 import { measureChat } from './chat';
 import { printChatFigures } from './chat-main';
+import { measureAndPrintDeposits } from './deposit-main';
+import { measurePayments } from './payments';
+import { printPaymentsFigures } from './payments-main';
 import { measureHistory } from './history';
 import { measurePageChange } from './page-change';
 import { measureStartUp } from './start-up';
@@ -56,6 +59,9 @@ try {
   }
 
   printChatFigures(await measureChat(browser, appUrl, sandbox.url));
+  printPaymentsFigures(await measurePayments(browser, appUrl));
+  // The deposits run in a browser of their own, with a fake camera.
+  await measureAndPrintDeposits(appUrl);
 } finally {
   await browser.close();
   await new Promise<void>((done) => app.httpServer.close(() => done()));

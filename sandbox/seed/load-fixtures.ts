@@ -6,6 +6,7 @@ import type {
   MemberFixture,
   MembershipFixture,
 } from './fixture-types';
+import { manyAccountsFixtures } from './many-accounts';
 
 const fixturesFolder = new URL('../fixtures/', import.meta.url);
 
@@ -20,17 +21,20 @@ export function loadFixtures(): Fixtures {
   const payments = readJson<{ members: MemberFixture[]; memberships: MembershipFixture[] }>(
     'payments-members.json',
   );
+  const manyAccounts = manyAccountsFixtures();
   return {
     creditUnion: readJson<CreditUnionFixture>('credit-union.json'),
     members: [
       ...readJson<{ members: MemberFixture[] }>('members.json').members,
       ...chat.members,
       ...payments.members,
+      ...manyAccounts.members,
     ],
     memberships: [
       ...readJson<{ memberships: MembershipFixture[] }>('accounts.json').memberships,
       ...chat.memberships,
       ...payments.memberships,
+      ...manyAccounts.memberships,
     ],
     chat,
   };
