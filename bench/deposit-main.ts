@@ -9,7 +9,7 @@ import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { measureDeposits, type DepositFigures } from './deposit';
 import { writeDetailedCameraFile } from './fake-camera-file';
-import { showSpread } from './spread';
+import { showSpread } from './browser';
 
 export function printDepositFigures(
   figures: DepositFigures,

@@ -6,8 +6,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium-path';
 import { ALICE, walkLoginSteps } from '../e2e/support';
-import { phonePage, slowDownCpu } from './browser';
-import { spread, type Spread } from './spread';
+import { phonePage, slowDownCpu, spread, type Spread } from './browser';
 
 export const DEPOSITS = 10;
 

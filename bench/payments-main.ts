@@ -6,9 +6,8 @@
 import { resolve } from 'node:path';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
-import { launchBrowser } from './browser';
+import { launchBrowser, showSpread } from './browser';
 import { measurePayments, type PaymentsFigures } from './payments';
-import { showSpread } from './spread';
 
 export function printPaymentsFigures(
   figures: PaymentsFigures,

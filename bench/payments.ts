@@ -7,8 +7,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { walkLoginSteps, type Member } from '../e2e/support';
-import { phonePage, slowDownCpu } from './browser';
-import { RUNS, spread, type Spread } from './spread';
+import { phonePage, RUNS, slowDownCpu, spread, type Spread } from './browser';
 
 const ROSA: Member = { username: 'rosa', answer: 'lincoln', password: 'Lists5050' };
 

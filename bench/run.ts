@@ -1,9 +1,16 @@
-/** Prints the app's performance figures against its budgets. Run with `npm run bench` (builds first). */
+/**
+ * Prints the app's performance figures against their budgets, each beside its reference where it
+ * has one. Run with `npm run bench` (builds first). Medians with the lowest and highest of the runs.
+ *
+ * Ports come from the environment, so that several people can run benchmarks on one machine; the
+ * build must point at the same sandbox:
+ *   CU_URL=http://localhost:8827 SANDBOX_PORT=8827 APP_PORT=4197 npm run bench
+ */
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { preview } from 'vite';
+import { extname, join, resolve } from 'node:path';
+import { preview, type Plugin } from 'vite';
 import { startSandbox } from '../sandbox/server';
-import { launchBrowser } from './browser';
+import { launchBrowser, RUNS, showSpread } from './browser';
 import { measureBundle } from './bundle-size';
 import { measureChat } from './chat';
 import { printChatFigures } from './chat-main';
@@ -11,52 +18,189 @@ import { measureAndPrintDeposits } from './deposit-main';
 import { measurePayments } from './payments';
 import { printPaymentsFigures } from './payments-main';
 import { measureHistory } from './history';
+import { measureLeavingHistory, measureManyPageChanges, type Counts } from './memory';
 import { measurePageChange } from './page-change';
-import { measureStartUp } from './start-up';
+import { buildReactHello, REACT_VERSION } from './reference';
+import { measureStartUps, type StartFigures } from './start-up';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
 if (!existsSync(resolve(dist, 'index.html'))) throw new Error('Build first: npm run build');
 
 const serverSettings = JSON.parse(readFileSync(resolve(root, 'app/conf/server.json'), 'utf8'));
-const sandboxPort = Number(new URL(serverSettings.cuURL).port || 80);
+const sandboxPort = Number(
+  process.env.SANDBOX_PORT || new URL(process.env.CU_URL || serverSettings.cuURL).port || 80,
+);
+const appPort = Number(process.env.APP_PORT || 4174);
 
+const out = (text: string) => process.stdout.write(text + '\n');
 const line = (label: string, value: string, budget: string) =>
-  process.stdout.write(`${label.padEnd(52)} ${value.padStart(12)}   budget ${budget}\n`);
-const ms = (value: number) => `${value.toFixed(0)} ms`;
+  out(`${label.padEnd(58)} ${value.padStart(22)}   ${budget}`);
+const kb = (value: number) => `${value.toFixed(1)} KB`;
+const pct = (part: number, whole: number) => `${((100 * (part - whole)) / whole).toFixed(1)} %`;
+
+const REFERENCE_PATH = '/reference/react/';
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+};
+
+/** Serves the reference build beside the app, from the same server. */
+function serveReference(folder: string): Plugin {
+  return {
+    name: 'reference',
+    configurePreviewServer(server) {
+      server.middlewares.use((request, response, next) => {
+        const path = (request.url ?? '').split('?')[0] ?? '';
+        if (!path.startsWith(REFERENCE_PATH)) return next();
+        const file = join(folder, path.slice(REFERENCE_PATH.length) || 'index.html');
+        if (!file.startsWith(folder) || !existsSync(file)) return next();
+        response.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
+        response.end(readFileSync(file));
+      });
+    },
+  };
+}
 
 const bundle = measureBundle(dist);
-line('JavaScript before any screen (gzip)', `${bundle.startKB.toFixed(1)} KB`, '50 KB');
-line('JavaScript of all screens together (gzip)', `${bundle.allKB.toFixed(1)} KB`, '120 KB');
+line('JavaScript before any screen (gzip)', kb(bundle.startKB), 'budget 50 KB');
+line('JavaScript of all screens together (gzip)', kb(bundle.allKB), 'budget 120 KB');
 
+const referenceDist = await buildReactHello();
 const sandbox = await startSandbox(sandboxPort);
-const app = await preview({ root, preview: { port: 4174, strictPort: true }, logLevel: 'silent' });
-const appUrl = 'http://localhost:4174/';
+const app = await preview({
+  root,
+  preview: { port: appPort, strictPort: true },
+  logLevel: 'silent',
+  plugins: [serveReference(referenceDist)],
+});
+const appUrl = `http://localhost:${appPort}/`;
 const browser = await launchBrowser();
 try {
-  const start = await measureStartUp(browser, appUrl);
-  line('Start to usable login, 4x CPU (median of 5)', ms(start.medianMs), '400 ms');
-  process.stdout.write(
-    `    runs: ${start.runsMs.map(ms).join(', ')}; longest task ${ms(start.longestTaskMs)} (budget 50 ms)\n`,
+  out(`\nStart, 4x CPU, ${RUNS} runs each, app and React ${REACT_VERSION} hello world in turn`);
+  const [start, react] = (await measureStartUps(
+    browser,
+    [
+      { url: appUrl, distDir: dist },
+      { url: `http://localhost:${appPort}${REFERENCE_PATH}`, distDir: referenceDist },
+    ],
+    RUNS,
+  )) as [StartFigures, StartFigures];
+  line('  to a usable user-name field: app', showSpread(start.usable), 'budget 400 ms');
+  line('  to a usable user-name field: React hello', showSpread(react.usable), '');
+  line(
+    '  app / React (medians)',
+    (start.usable.median / react.usable.median).toFixed(2),
+    'aim at most 1.00',
+  );
+  line(
+    `  largest contentful paint: app (${start.largestPaintElement})`,
+    showSpread(start.largestPaint),
+    '',
+  );
+  line('  largest contentful paint: React hello', showSpread(react.largestPaint), '');
+  line(
+    '  layout shift after the field is usable: app',
+    showSpread(start.shiftAfterUsable, '', 3),
+    'aim 0',
+  );
+  line(
+    '  layout shift after the field is usable: React',
+    showSpread(react.shiftAfterUsable, '', 3),
+    '',
+  );
+  line(
+    '  first paint shows the login screen (runs)',
+    `${start.firstPaintWithField} of ${start.runs}`,
+    '',
+  );
+  line('  longest task: app', showSpread(start.longestTask), 'budget 50 ms');
+  line(
+    `  JS before the field is usable (gzip, ${start.scriptFiles} files): app`,
+    kb(start.scriptKB),
+    'aim under 30 KB',
+  );
+  line('  CSS before the field is usable (gzip): app', kb(start.styleKB), '');
+  line(
+    `  JS before the field is usable (gzip, ${react.scriptFiles} files): React`,
+    kb(react.scriptKB),
+    '',
+  );
+  out('  requests of the median app run (start–end ms):');
+  for (const request of start.requests) {
+    out(
+      `    ${request.startMs.toFixed(0).padStart(4)}–${request.endMs.toFixed(0).padEnd(4)} ${request.path}`,
+    );
+  }
+
+  out(`\nPage change, 4x CPU, ${RUNS} runs`);
+  const change = await measurePageChange(browser, appUrl, RUNS);
+  line(
+    '  summary to statements, tap to page in place',
+    showSpread(change),
+    'budget 100, aim 60 ms',
   );
 
-  const change = await measurePageChange(browser, appUrl);
-  line('Page change, summary to statements, 4x CPU (median)', ms(change.medianMs), '100 ms');
-  process.stdout.write(`    runs: ${change.runsMs.map(ms).join(', ')}\n`);
-
+  let fiveThousand = 0;
   for (const member of [
     { username: 'erin', answer: 'owls', password: 'Ledger5000', rows: 5000 },
     { username: 'frank', answer: 'maple', password: 'Ledger10000', rows: 10000 },
   ]) {
-    const history = await measureHistory(browser, appUrl, member);
-    const label = `History of ${history.rows.toLocaleString('en-US')} transactions, 4x CPU`;
-    line(`${label}: usable`, ms(history.usableMs), '150 ms');
-    line(`${label}: complete`, ms(history.completeMs), '300 ms');
-    process.stdout.write(
-      `    of which waiting for the sandbox's answer: ${ms(history.serverMs)}` +
-        ` (usable ${ms(history.usableMs - history.serverMs)} after it)\n`,
+    const history = await measureHistory(browser, appUrl, member, RUNS);
+    out(`\nHistory of ${history.rows.toLocaleString('en-US')} transactions, 4x CPU, ${RUNS} runs`);
+    line('  tap to first rows painted and scrolling', showSpread(history.usable), 'budget 150 ms');
+    line('    of which waiting for the sandbox', showSpread(history.server), '');
+    if (member.rows === 5000) fiveThousand = history.usable.median;
+    else {
+      line(
+        '  10,000 / 5,000 (medians)',
+        (history.usable.median / fiveThousand).toFixed(2),
+        'aim at most 1.30',
+      );
+    }
+    line(
+      '  fast scroll top to end: frames missed at 60 Hz',
+      showSpread(history.missedFrames, '%', 1),
+      'aim at most 5 %',
+    );
+    line(
+      '  rows / DOM nodes in the document at most',
+      `${history.rowsInDocument} / ${history.nodesInDocument}`,
+      '',
+    );
+    line(
+      '  scrolling back: views with blank rows, largest jump',
+      `${history.blankViews} of ${history.checkedViews}, ${history.largestJumpPx.toFixed(0)} px`,
+      'aim 0, 0 px',
+    );
+    line(
+      '  last row: index, balance (expected)',
+      `${history.lastRowIndex}, ${history.lastRowBalance} (${history.expectedLastBalance})`,
+      '',
     );
   }
+
+  out('\nMemory, after garbage collection');
+  const show = (counts: Counts) =>
+    `${counts.nodes} nodes, ${counts.listeners} listeners, ${counts.heapMB.toFixed(2)} MB`;
+  const leaving = await measureLeavingHistory(browser, appUrl, {
+    username: 'frank',
+    answer: 'maple',
+    password: 'Ledger10000',
+  });
+  out(`  summary before a 10,000-row history: ${show(leaving.before)}`);
+  out(`  the history open, scrolled to its end: ${show(leaving.open)}`);
+  out(`  back on the summary:                  ${show(leaving.after)}`);
+  out(
+    `  kept: nodes ${pct(leaving.after.nodes, leaving.before.nodes)}, heap ${pct(leaving.after.heapMB, leaving.before.heapMB)} (aim within 10 %)`,
+  );
+  const many = await measureManyPageChanges(browser, appUrl);
+  out(`  after 50 page changes:  ${show(many.after50)}`);
+  out(`  after 200 page changes: ${show(many.after200)}`);
+  out(
+    `  growth: listeners ${pct(many.after200.listeners, many.after50.listeners)}, nodes ${pct(many.after200.nodes, many.after50.nodes)}, heap ${pct(many.after200.heapMB, many.after50.heapMB)} (aim within 10 %)`,
+  );
 
   printChatFigures(await measureChat(browser, appUrl, sandbox.url));
   printPaymentsFigures(await measurePayments(browser, appUrl));

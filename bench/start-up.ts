@@ -1,33 +1,98 @@
-/** From navigation to a login screen the member can type into, at 4x CPU slowdown. */
+/**
+ * From navigation to a login screen the member can type into, at 4x CPU slowdown, for the app and
+ * for a reference page measured the same way in the same run, one after the other.
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
-import { median, phonePage, slowDownCpu } from './browser';
+import { phonePage, slowDownCpu, spread, type Spread } from './browser';
 
-export interface StartUpFigures {
-  runsMs: number[];
-  medianMs: number;
-  longestTaskMs: number;
+export interface Request {
+  path: string;
+  startMs: number;
+  endMs: number;
 }
 
 interface Watch {
   usableAt?: number;
+  /** When the user-name field was put into the page. */
+  fieldInPlaceAt?: number;
+  firstContentfulPaint?: number;
+  largestPaint?: number;
+  largestPaintElement?: string;
+  shifts: Array<{ at: number; value: number }>;
   longTasks: number[];
 }
 
+export interface StartRun {
+  usableMs: number;
+  largestPaintMs: number;
+  largestPaintElement: string;
+  firstContentfulPaintMs: number;
+  fieldInPlaceMs: number;
+  shiftAfterUsable: number;
+  shiftTotal: number;
+  longestTaskMs: number;
+  requests: Request[];
+  /** Gzipped JavaScript and CSS fetched before the field was usable. */
+  scriptKB: number;
+  styleKB: number;
+  scriptFiles: number;
+}
+
+export interface StartFigures {
+  usable: Spread;
+  largestPaint: Spread;
+  shiftAfterUsable: Spread;
+  longestTask: Spread;
+  /** Runs whose first contentful paint came no earlier than the field was in place. */
+  firstPaintWithField: number;
+  scriptKB: number;
+  styleKB: number;
+  scriptFiles: number;
+  /** The requests of the run with the median start. */
+  requests: Request[];
+  largestPaintElement: string;
+  runs: number;
+}
+
 /**
- * Installed before the page's own scripts: records when the login form is in place with the loader
- * gone, and every long task. It watches the DOM instead of polling, and the test reads the result
- * only afterwards, so that no test code runs on the page while it starts.
+ * Installed before the page's own scripts: records when the user-name field is in place and
+ * usable (the loader, where there is one, gone), the paints, layout shifts and long tasks. It
+ * watches the DOM instead of polling, and the result is read only afterwards.
  */
 function watchStartUp(): void {
-  const watch: Watch = { longTasks: [] };
+  const watch: Watch = { longTasks: [], shifts: [] };
   (window as unknown as { startUpWatch: Watch }).startUpWatch = watch;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) watch.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  const usable = () =>
-    document.querySelector('#login-username') !== null &&
-    document.getElementById('loader')?.hidden === true;
+  const observe = (type: string, take: (entry: PerformanceEntry) => void) =>
+    new PerformanceObserver((list) => list.getEntries().forEach(take)).observe({
+      type,
+      buffered: true,
+    });
+  observe('longtask', (entry) => watch.longTasks.push(entry.duration));
+  observe('paint', (entry) => {
+    if (entry.name === 'first-contentful-paint') watch.firstContentfulPaint = entry.startTime;
+  });
+  observe('largest-contentful-paint', (entry) => {
+    const element = (entry as PerformanceEntry & { element?: Element | null }).element;
+    watch.largestPaint = entry.startTime;
+    watch.largestPaintElement = element
+      ? element.tagName.toLowerCase() + (element.className ? '.' + element.className : '')
+      : '';
+  });
+  observe('layout-shift', (entry) => {
+    const shift = entry as PerformanceEntry & { value: number; hadRecentInput: boolean };
+    if (!shift.hadRecentInput) watch.shifts.push({ at: shift.startTime, value: shift.value });
+  });
+  const usable = () => {
+    const loader = document.getElementById('loader');
+    return document.querySelector('#login-username') !== null && (!loader || loader.hidden);
+  };
   const observer = new MutationObserver(() => {
+    if (watch.fieldInPlaceAt === undefined && document.querySelector('#login-username')) {
+      watch.fieldInPlaceAt = performance.now();
+    }
     if (!usable()) return;
     observer.disconnect();
     requestAnimationFrame(() => (watch.usableAt = performance.now()));
@@ -35,29 +100,96 @@ function watchStartUp(): void {
   observer.observe(document, { subtree: true, childList: true, attributes: true });
 }
 
-export async function measureStartUp(
-  browser: Browser,
-  appUrl: string,
-  runs = 5,
-): Promise<StartUpFigures> {
-  const times: number[] = [];
-  let longestTask = 0;
-  for (let run = 0; run < runs; run += 1) {
-    const page = await phonePage(browser);
-    await page.addInitScript(watchStartUp);
-    await slowDownCpu(page);
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    let watch: Watch = { longTasks: [] };
-    for (let wait = 0; wait < 50 && watch.usableAt === undefined; wait += 1) {
-      await page.waitForTimeout(wait === 0 ? 1500 : 200);
-      watch = await page.evaluate(
-        () => (window as unknown as { startUpWatch: Watch }).startUpWatch,
-      );
-    }
-    if (watch.usableAt === undefined) throw new Error('The login screen did not become usable');
-    times.push(watch.usableAt);
-    longestTask = Math.max(longestTask, ...watch.longTasks);
-    await page.context().close();
+const gzipKB = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
+
+async function startOnce(browser: Browser, url: string, distDir: string): Promise<StartRun> {
+  const page = await phonePage(browser);
+  await page.addInitScript(watchStartUp);
+  await slowDownCpu(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  let watch: Watch = { longTasks: [], shifts: [] };
+  for (let wait = 0; wait < 50 && watch.usableAt === undefined; wait += 1) {
+    await page.waitForTimeout(wait === 0 ? 1500 : 200);
+    watch = await page.evaluate(() => (window as unknown as { startUpWatch: Watch }).startUpWatch);
   }
-  return { runsMs: times, medianMs: median(times), longestTaskMs: longestTask };
+  if (watch.usableAt === undefined) throw new Error(`${url}: the field did not become usable`);
+  // Late shifts (a picture arriving, say) count too.
+  await page.waitForTimeout(1000);
+  watch = await page.evaluate(() => (window as unknown as { startUpWatch: Watch }).startUpWatch);
+  const base = new URL(url);
+  const requests = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => {
+      const timing = entry as PerformanceResourceTiming;
+      return { name: timing.name, startMs: timing.startTime, endMs: timing.responseEnd };
+    }),
+  );
+  await page.context().close();
+  const usableAt = watch.usableAt ?? Number.NaN;
+  const own = requests
+    .filter((request) => request.name.startsWith(base.origin))
+    .map((request) => ({
+      path: new URL(request.name).pathname.slice(base.pathname.length),
+      startMs: request.startMs,
+      endMs: request.endMs,
+    }));
+  const before = own.filter((request) => request.endMs <= usableAt);
+  const scripts = before.filter((request) => request.path.endsWith('.js'));
+  const styles = before.filter((request) => request.path.endsWith('.css'));
+  const sum = (list: Request[]) =>
+    list.reduce((total, request) => total + gzipKB(join(distDir, request.path)), 0);
+  return {
+    usableMs: usableAt,
+    largestPaintMs: watch.largestPaint ?? Number.NaN,
+    largestPaintElement: watch.largestPaintElement ?? '',
+    firstContentfulPaintMs: watch.firstContentfulPaint ?? Number.NaN,
+    fieldInPlaceMs: watch.fieldInPlaceAt ?? Number.NaN,
+    shiftAfterUsable: watch.shifts
+      .filter((shift) => shift.at >= usableAt)
+      .reduce((total, shift) => total + shift.value, 0),
+    shiftTotal: watch.shifts.reduce((total, shift) => total + shift.value, 0),
+    longestTaskMs: Math.max(0, ...watch.longTasks),
+    requests: own,
+    scriptKB: sum(scripts),
+    styleKB: sum(styles),
+    scriptFiles: scripts.length,
+  };
+}
+
+function summarise(runs: StartRun[]): StartFigures {
+  const byStart = [...runs].sort((a, b) => a.usableMs - b.usableMs);
+  const middle = byStart[Math.floor(byStart.length / 2)] as StartRun;
+  return {
+    usable: spread(runs.map((run) => run.usableMs)),
+    largestPaint: spread(runs.map((run) => run.largestPaintMs)),
+    shiftAfterUsable: spread(runs.map((run) => run.shiftAfterUsable)),
+    longestTask: spread(runs.map((run) => run.longestTaskMs)),
+    firstPaintWithField: runs.filter((run) => !(run.firstContentfulPaintMs < run.fieldInPlaceMs))
+      .length,
+    scriptKB: middle.scriptKB,
+    styleKB: middle.styleKB,
+    scriptFiles: middle.scriptFiles,
+    requests: middle.requests,
+    largestPaintElement: middle.largestPaintElement,
+    runs: runs.length,
+  };
+}
+
+export interface Subject {
+  url: string;
+  distDir: string;
+}
+
+/** Measures the subjects in turn, run after run, so that both see the same noise. */
+export async function measureStartUps(
+  browser: Browser,
+  subjects: Subject[],
+  runs: number,
+): Promise<StartFigures[]> {
+  const results: StartRun[][] = subjects.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [index, subject] of subjects.entries()) {
+      results[index]?.push(await startOnce(browser, subject.url, subject.distDir));
+    }
+  }
+  return results.map(summarise);
 }

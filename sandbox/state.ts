@@ -6,6 +6,7 @@ import { isIsoDate, localIsoDate } from './lib/dates';
 import { buildBank } from './seed/build-bank';
 import { buildChat } from './seed/chat-threads';
 import { loadFixtures } from './seed/load-fixtures';
+import { seedMemberSettings } from './seed/member-settings-seed';
 import { emptySessions, type Sessions } from './sessions';
 
 export interface SandboxState {
@@ -54,7 +55,7 @@ function seededState(
   const fixtures = loadFixtures();
   return {
     todayOverride,
-    bank: buildBank(fixtures, today),
+    bank: seedMemberSettings(buildBank(fixtures, today), today),
     slug: fixtures.creditUnion.slug,
     settings: { ...fixtures.creditUnion.settings },
     loginMessage: fixtures.creditUnion.login_message,
@@ -84,8 +85,9 @@ export function createSandboxContext(options: SandboxOptions = {}): Sandbox {
       if (today !== null && !isIsoDate(today)) throw new Error(`Not a date: ${today}`);
       state.todayOverride = today;
       const fixtures = loadFixtures();
-      state.bank = buildBank(fixtures, todayFrom(today));
-      state.chat = buildChat(fixtures.chat, todayFrom(today), state.chat.autoReplyMs);
+      const day = todayFrom(today);
+      state.bank = seedMemberSettings(buildBank(fixtures, day), day);
+      state.chat = buildChat(fixtures.chat, day, state.chat.autoReplyMs);
     },
   };
 }

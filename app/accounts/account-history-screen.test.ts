@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../platform/fake';
 import { required } from '../shell/dom';
 import { createHarness, serverSettings, TEST_TOKEN, type Harness } from '../test-support/harness';
@@ -285,89 +285,30 @@ describe('large histories', () => {
       trans_amount_trailing: '',
     }));
 
-  /** A stand-in for the browser's IntersectionObserver that the test drives. */
-  class ScriptedIntersections {
-    static all: ScriptedIntersections[] = [];
-    readonly targets = new Set<Element>();
-    disconnected = false;
-    constructor(private readonly callback: IntersectionObserverCallback) {
-      ScriptedIntersections.all.push(this);
-    }
-    observe(target: Element) {
-      this.targets.add(target);
-    }
-    unobserve(target: Element) {
-      this.targets.delete(target);
-    }
-    disconnect() {
-      this.disconnected = true;
-      this.targets.clear();
-    }
-    /** The targets come near the viewport. */
-    near(targets: Element[]) {
-      const entries = targets.map((target) => ({ target, isIntersecting: true }));
-      this.callback(entries as unknown as IntersectionObserverEntry[], this as never);
-    }
-  }
-
-  function withIntersections() {
-    ScriptedIntersections.all = [];
-    vi.stubGlobal('IntersectionObserver', ScriptedIntersections);
-    return () => vi.unstubAllGlobals();
-  }
-
-  it('builds every row at once where nothing tells it what is on screen', async () => {
+  it('holds only the rows near the viewport and tells how many there are', async () => {
     const harness = await openHistory({
-      reply: { account: [{ current_balance: '0' }], history: many(120) },
+      reply: { account: [{ current_balance: '0' }], history: many(5000) },
     });
-    expect(harness.content.querySelectorAll('.history-row')).toHaveLength(120);
+    const rows = harness.content.querySelectorAll('.history-row');
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(40);
+    expect(text(harness, '.history-row')).toContain('Item 0');
+    expect(harness.content.querySelector('#history-table')?.getAttribute('aria-rowcount')).toBe(
+      '5001',
+    );
     expect(harness.loaderShown()).toBe(false);
   });
 
-  it('puts the whole list in place and fills the rows as they come near the viewport', async () => {
-    const restore = withIntersections();
-    try {
-      const harness = await openHistory({
-        reply: { account: [{ current_balance: '0' }], history: many(5000) },
-      });
-      const rows = () => harness.content.querySelectorAll('.history-row');
-      const bodies = Array.from(harness.content.querySelectorAll('.history-rows'));
-      // A first body of 15 rows, then bodies of 50: 15 + 99 * 50 + 35.
-      expect(bodies).toHaveLength(101);
-      expect(rows()).toHaveLength(15);
-      expect(harness.loaderShown()).toBe(false);
-      const observer = ScriptedIntersections.all.at(-1);
-      expect(observer?.targets.size).toBe(100);
-      observer?.near([bodies[100] as Element]);
-      expect(rows()).toHaveLength(50);
-      expect(historyRows(harness).at(-1)).toEqual([
-        ['Item 4999', '06/01/2024', '$4,999.00'],
-        '-$1.00',
-      ]);
-      observer?.near([bodies[100] as Element]);
-      expect(rows()).toHaveLength(50);
-    } finally {
-      restore();
-    }
-  });
-
-  it('stops filling an earlier list once the filter has emptied the table', async () => {
-    const restore = withIntersections();
-    try {
-      const harness = await openHistory({
-        reply: { account: [{ current_balance: '0' }], history: many(500) },
-      });
-      const first = ScriptedIntersections.all.at(-1);
-      const oldBodies = Array.from(harness.content.querySelectorAll('.history-rows'));
-      harness.server.on(SEARCH, { account: [{}], history: many(3) });
-      harness.content.querySelector<HTMLButtonElement>('#filter-button')?.click();
-      await harness.settle();
-      expect(first?.disconnected).toBe(true);
-      first?.near(oldBodies);
-      expect(harness.content.querySelectorAll('.history-row')).toHaveLength(3);
-    } finally {
-      restore();
-    }
+  it('stops following the viewport once the filter has replaced the list', async () => {
+    const harness = await openHistory({
+      reply: { account: [{ current_balance: '0' }], history: many(500) },
+    });
+    harness.server.on(SEARCH, { account: [{}], history: many(3) });
+    harness.content.querySelector<HTMLButtonElement>('#filter-button')?.click();
+    await harness.settle();
+    window.dispatchEvent(new Event('scroll'));
+    expect(harness.content.querySelectorAll('.history-row')).toHaveLength(3);
+    expect(harness.content.querySelectorAll('.history-rows')).toHaveLength(1);
   });
 });
 

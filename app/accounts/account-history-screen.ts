@@ -70,7 +70,7 @@ export default function createAccountHistoryScreen(context: AppContext): Screen 
     }
     // Records and balances are read only as their rows are filled.
     const balanceAt = runningBalanceReader(type, answer.account, answer.history);
-    shownList = showHistoryList(table, type, answer.history, balanceAt);
+    shownList = showHistoryList(table, type, answer.history, balanceAt, context.visit());
   }
 
   function privateShowPending(root: HTMLElement, answer: HistoryAnswer): void {

@@ -6,7 +6,7 @@ import './chat.css';
 import type { AppContext, Screen } from '../shell/context';
 import { asText } from '../shell/flags';
 import { required } from '../shell/dom';
-import { memberLoadedOrErrorPage } from '../shell/screen-guards';
+import { memberLoadedOrErrorPage } from '../shell/load-and-show';
 import { getMessages } from './chat-calls';
 import { cssColor } from './chat-colors';
 import { bindComposer } from './chat-composer';

@@ -71,14 +71,3 @@ export function fillSelect(
     }),
   );
 }
-
-/**
- * Binds a form's submit (button or keyboard confirm key) without letting the form navigate.
- * @deprecated No in-flight guard and no page visit: use `bindFormSubmit` or `onFormAction`.
- */
-export function onSubmit(form: HTMLFormElement, handler: () => void): void {
-  form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    handler();
-  });
-}

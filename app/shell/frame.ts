@@ -2,19 +2,8 @@
 import { hide, required, setShown, show } from './dom';
 import type { PageName } from './page-table';
 
-/**
- * Menu entries whose pages are still being built: each name leaves this list once its row is in
- * the page table. Every other entry's page is a name of the table.
- */
-export const MENU_PAGES_TO_COME = [
-  'payments-transfers',
-  'remote-deposit-list',
-  'chat',
-  'my-settings',
-] as const;
-
 /** A side-menu entry's page: a page of the table (a typo does not compile). */
-export type MenuPage = PageName | (typeof MENU_PAGES_TO_COME)[number];
+export type MenuPage = PageName;
 
 export interface Frame {
   body: HTMLElement;

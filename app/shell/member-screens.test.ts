@@ -71,6 +71,64 @@ function fillNewPassword(harness: Harness): void {
   submit(harness, '#reset-form');
 }
 
+const MEMBER_SETTINGS = {
+  information: { first_name: 'Hana', last_name: 'Ito', email: 'h@example.com', username: 'hana' },
+  shares: [{ id: 1, account_suffix: '0000' }],
+  alerts: [{ id: 11, type: 'share', account_suffix: '0000', direction: '+', value: '5' }],
+  sms: { number: '5552013399', carrier: '@vtext.com' },
+  accounts: {
+    from_shares: [{ id: 1, account_suffix: '0000', account_number: '9', name: 'S', hold_amt: 1 }],
+    to_drafts: [{ id: 3, draft_number: '8765432109', account_number: '9', hold_amount: 1 }],
+  },
+  recurring_transfers: [{ id: 21, recourrance_type: 'weekly', amount: '5' }],
+  enrollment_status: 2,
+};
+
+/** The settings screen with every section filled. */
+function settingsSections(harness: Harness): void {
+  Object.assign(harness.app.cu(), { recurring_transfers_enabled: 1, e_statements_enabled: 1 });
+}
+
+function changePassword(harness: Harness): void {
+  for (const [id, value] of [
+    ['#password-current', 'Old12345'],
+    ['#password-new', 'Abcdefg1'],
+    ['#password-confirm', 'Abcdefg1'],
+  ]) {
+    required<HTMLInputElement>(harness.content, id as string).value = value as string;
+  }
+  submit(harness, '#password-form');
+}
+
+function addRecurringTransfer(harness: Harness): void {
+  required<HTMLSelectElement>(harness.content, '#recurring-to').value = 'draft:3';
+  required<HTMLInputElement>(harness.content, '#recurring-amount').value = '5';
+  submit(harness, '#recurring-form');
+}
+
+function addAlert(harness: Harness): void {
+  required<HTMLInputElement>(harness.content, '#alert-amount').value = '100';
+  submit(harness, '#alert-form');
+}
+
+const settingsActions: ReadonlyArray<{ path: string; tap(harness: Harness): void }> = [
+  { path: '/ajax/member/update', tap: (h) => submit(h, '#basic-form') },
+  { path: '/ajax/member/update-password', tap: changePassword },
+  { path: '/ajax/member/add-recurring-transfer', tap: addRecurringTransfer },
+  {
+    path: '/ajax/member/delete-recurring-transfer',
+    tap: (h) => click(h, '#recurring-table .row-delete'),
+  },
+  { path: '/ajax/member/add-account-alert', tap: addAlert },
+  { path: '/ajax/member/delete-account-alert', tap: (h) => click(h, '#alerts-table .row-delete') },
+  { path: '/ajax/member/update-sms', tap: (h) => submit(h, '#sms-form') },
+  {
+    path: '/ajax/member/update-e-statements-enrollment',
+    tap: (h) => click(h, '#estatement-switch'),
+  },
+  { path: '/ajax/member/delete-account-request', tap: (h) => click(h, '#delete-account') },
+];
+
 const PAYMENT_ACCOUNTS = {
   from_shares: [
     { id: 11, account_suffix: '0012', account_number: '100200', name: 'S', hold_amt: 9 },
@@ -201,6 +259,16 @@ const memberScreens: MemberScreenRow[] = [
     page: 'server-error',
     calls: [],
     submits: [{ path: '/ajax/account-summary', tap: (h) => click(h, '#error-back-button') }],
+  },
+  {
+    page: 'my-settings',
+    prepare: settingsSections,
+    answers: { '/ajax/member/settings': MEMBER_SETTINGS },
+    calls: [
+      { path: '/ajax/member/settings' },
+      ...settingsActions.map(({ path, tap }) => ({ path, send: tap })),
+    ],
+    submits: settingsActions,
   },
   {
     page: 'remote-deposit-list',

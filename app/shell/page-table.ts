@@ -100,6 +100,13 @@ export const pageTable = {
     ...loggedInFrame,
     guard: resetNotOwed,
   },
+  'my-settings': {
+    template: 'partials/my-settings-screen.html',
+    screen: () => import('../settings/my-settings-screen'),
+    title: 'My Settings',
+    ...loggedInFrame,
+    guard: resetNotOwed,
+  },
   chat: {
     template: 'partials/chat.html',
     screen: () => import('../chat/chat-screen'),

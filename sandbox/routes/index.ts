@@ -8,6 +8,7 @@ import { creditUnionRoutes } from './credit-union';
 import { depositRoutes } from './deposits';
 import { loginRoutes } from './login';
 import { memberRoutes } from './member';
+import { memberSettingsRoutes } from './member-settings';
 import { pageRoutes } from './pages';
 import { paymentRoutes } from './payments';
 import { statementRoutes } from './statements';
@@ -19,6 +20,7 @@ export const routeModules: readonly RouteModule[] = [
   creditUnionRoutes,
   loginRoutes,
   memberRoutes,
+  memberSettingsRoutes,
   billPayRoutes,
   // Before the accounts: deposits that have settled are in the books the accounts answer from.
   depositRoutes,

@@ -18,8 +18,8 @@ function readJson<T>(name: string): T {
 export function loadFixtures(): Fixtures {
   const chat = readJson<ChatFixture>('chat.json');
   // Members seeded for a feature of their own come in a file of their own.
-  const payments = readJson<{ members: MemberFixture[]; memberships: MembershipFixture[] }>(
-    'payments-members.json',
+  const features = ['payments-members.json', 'settings-members.json'].map((name) =>
+    readJson<{ members: MemberFixture[]; memberships: MembershipFixture[] }>(name),
   );
   const manyAccounts = manyAccountsFixtures();
   return {
@@ -27,13 +27,13 @@ export function loadFixtures(): Fixtures {
     members: [
       ...readJson<{ members: MemberFixture[] }>('members.json').members,
       ...chat.members,
-      ...payments.members,
+      ...features.flatMap((feature) => feature.members),
       ...manyAccounts.members,
     ],
     memberships: [
       ...readJson<{ memberships: MembershipFixture[] }>('accounts.json').memberships,
       ...chat.memberships,
-      ...payments.memberships,
+      ...features.flatMap((feature) => feature.memberships),
       ...manyAccounts.memberships,
     ],
     chat,

@@ -32,3 +32,13 @@ export function menuIcon(): string {
       '<rect x="3" y="16.6" width="18" height="2.4" rx="1.2"/></g>',
   );
 }
+
+/** The delete picture of table rows: a white cross on a red disc, drawn at twice its shown size. */
+export function deleteIcon(): string {
+  return svg(
+    48,
+    48,
+    '<rect width="48" height="48" fill="#fff"/><circle cx="24" cy="24" r="21" fill="#c62828"/>' +
+      '<path d="M16 16 L32 32 M32 16 L16 32" stroke="#fff" stroke-width="5" stroke-linecap="round"/>',
+  );
+}

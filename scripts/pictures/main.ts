@@ -13,7 +13,7 @@ import { readBrand } from './brand';
 import { appIcon, ICON_SIZE } from './branding/app-icon';
 import { headerLogo } from './branding/header-logo';
 import { loginPicture } from './branding/login-picture';
-import { loader, menuIcon, rowArrow } from './interface-icons';
+import { deleteIcon, loader, menuIcon, rowArrow } from './interface-icons';
 import { APP_IMG_DIR, CONF_DIR, root, SECURITY_DIR } from './paths';
 import { dataUrl, proofSheet, saveProof } from './proof-sheet';
 import { rasterise } from './rasterise';
@@ -61,6 +61,9 @@ async function main(): Promise<void> {
       type: 'png',
     });
     written.push(await writePicture(`${APP_IMG_DIR}/icon.png`, icon));
+
+    const remove = await rasterise(browser, deleteIcon(), { width: 48, height: 48, type: 'png' });
+    written.push(await writePicture(`${APP_IMG_DIR}/delete.png`, remove));
 
     const vectors: [string, string][] = [
       [`${CONF_DIR}/cu-logo-header.svg`, headerLogo()],

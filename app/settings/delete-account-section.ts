@@ -1,0 +1,53 @@
+/** "Delete Account": asks the server, after a confirm, to delete the member's online account. */
+import type { AppContext } from '../shell/context';
+import { onTap } from '../shell/taps';
+import { required, show } from '../shell/dom';
+import { asText, isEmptyText } from '../shell/flags';
+import { deletionDateText } from './deletion-date';
+import type { MemberSettings } from './settings-answer';
+import { deleteAccountRequestCall } from './settings-calls';
+import { clearSectionMessage, refusalOr, showSectionMessage } from './section-lines';
+
+const NOT_SENT = 'Your request could not be sent. Please try again.';
+
+export function setUpDeleteAccount(
+  context: AppContext,
+  root: HTMLElement,
+  settings: MemberSettings,
+): void {
+  const { app, server, platform } = context;
+  const visit = context.visit();
+  const button = required<HTMLButtonElement>(root, '#delete-account');
+  const messageLine = required(root, '#delete-error');
+
+  /** Shows when the deletion was asked for; it cannot be asked for again. */
+  function privateShowDeletionDate(requested: unknown): void {
+    required(root, '#delete-date').textContent = deletionDateText(asText(requested));
+    show(required(root, '#delete-line'));
+    button.disabled = true;
+  }
+
+  async function privateSubmitDeleteAccount(): Promise<void> {
+    const confirmed = await platform.dialogs.confirm({
+      title: 'Confirm',
+      message: 'Are you sure you want to delete your online account?',
+    });
+    if (!confirmed || !visit.isCurrent() || button.disabled) return;
+    clearSectionMessage(messageLine);
+    app.showLoader();
+    const answer = await server.send(deleteAccountRequestCall, undefined);
+    if (answer === null) return;
+    app.hideLoader();
+    const requested = answer['requested_deletion_at'];
+    if (answer.refusal !== null || isEmptyText(requested)) {
+      showSectionMessage(messageLine, refusalOr(answer.refusal, NOT_SENT));
+      return;
+    }
+    privateShowDeletionDate(requested);
+  }
+
+  const requested = settings.information['delete_account_request'];
+  if (!isEmptyText(requested)) privateShowDeletionDate(requested);
+  // One confirm and one request per tap, however often it is tapped meanwhile.
+  onTap(context, button, null, privateSubmitDeleteAccount);
+}

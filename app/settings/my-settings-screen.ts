@@ -1,0 +1,45 @@
+/** The member's settings: one long screen of sections, filled from one request at set-up. */
+import './settings.css';
+import type { AppContext, Screen } from '../shell/context';
+import { required } from '../shell/dom';
+import { isFlagOff, isFlagOn } from '../shell/flags';
+import { loadAndShow } from '../shell/load-and-show';
+import { setUpAccountAlerts } from './account-alerts-section';
+import { setUpBasicInformation } from './basic-information-section';
+import { setUpDeleteAccount } from './delete-account-section';
+import { setUpEstatements } from './estatement-section';
+import { setUpPasswordSection } from './password-section';
+import { setUpRecurringTransfers } from './recurring-transfers-section';
+import type { MemberSettings } from './settings-answer';
+import { memberSettingsCall } from './settings-calls';
+import { setUpTextAlerts } from './text-alerts-section';
+
+export default function createMySettingsScreen(context: AppContext): Screen {
+  const { app, server } = context;
+
+  /** Each section fills itself and binds its controls; a missing part leaves its pieces empty. */
+  function privateDisplayScreenData(root: HTMLElement, settings: MemberSettings): void {
+    const cu = app.cu();
+    setUpBasicInformation(context, root, settings);
+    setUpPasswordSection(context, root);
+    setUpAccountAlerts(context, root, settings);
+    setUpTextAlerts(context, root, settings);
+    const recurring = cu['recurring_transfers_enabled'];
+    if (isFlagOff(recurring)) required(root, '#recurring-section').remove();
+    else if (isFlagOn(recurring)) setUpRecurringTransfers(context, root, settings);
+    const estatements = cu['e_statements_enabled'];
+    if (isFlagOff(estatements)) required(root, '#estatement-section').remove();
+    else if (isFlagOn(estatements)) setUpEstatements(context, root, settings);
+    setUpDeleteAccount(context, root, settings);
+  }
+
+  return {
+    setupScreen() {
+      const root = context.frame.content;
+      void loadAndShow(context, {
+        load: () => server.send(memberSettingsCall, undefined),
+        show: (settings) => privateDisplayScreenData(root, settings),
+      });
+    },
+  };
+}

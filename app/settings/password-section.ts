@@ -1,0 +1,70 @@
+/** "Reset Password": the current password, the new one twice, checked by the app's rules. */
+import { lengthInTextUnits, passwordRuleFailures } from '../login/password-rules';
+import type { AppContext } from '../shell/context';
+import { clearFieldError, hide, required, show, showFieldError } from '../shell/dom';
+import { bindFormSubmit } from '../shell/form-submit';
+import { updatePasswordCall, type PasswordChange } from './settings-calls';
+
+export const CURRENT_PASSWORD_MESSAGE = 'Please enter a password.';
+export const PASSWORDS_MATCH_MESSAGE = 'Please make sure your passwords match';
+export const INVALID_PASSWORD_MESSAGE = 'Invalid Password';
+
+/** The rule lines a new password breaks, in rule order; length counted in 16-bit text units. */
+export function newPasswordRuleLines(password: string): string[] {
+  return passwordRuleFailures(password, lengthInTextUnits);
+}
+
+/** The three checks; the broken rules of the new password are one message, a line each. */
+export function checkPasswordChange(
+  values: PasswordChange,
+): Partial<Record<keyof PasswordChange, string>> {
+  const lines = newPasswordRuleLines(values.new_password);
+  return {
+    current_password: values.current_password === '' ? CURRENT_PASSWORD_MESSAGE : undefined,
+    // The app's own rule texts, each followed by a line break.
+    new_password: lines.length > 0 ? lines.map((line) => `${line}<br>`).join('') : undefined,
+    confirm_password:
+      values.confirm_password === values.new_password ? undefined : PASSWORDS_MATCH_MESSAGE,
+  };
+}
+
+export function setUpPasswordSection(context: AppContext, root: HTMLElement): void {
+  const { app, server } = context;
+  const field = (id: string) => ({
+    control: required<HTMLInputElement>(root, `#password-${id}`),
+    line: required(root, `#password-${id}-error`),
+  });
+  const fields = {
+    current_password: field('current'),
+    new_password: field('new'),
+    confirm_password: field('confirm'),
+  };
+  const success = required(root, '#password-success');
+  const failure = required(root, '#password-failure');
+
+  bindFormSubmit(context, {
+    form: required<HTMLFormElement>(root, '#password-form'),
+    fields,
+    check: checkPasswordChange,
+    send: (values) => server.send(updatePasswordCall, values),
+    accept(answer) {
+      app.hideLoader();
+      const current = fields.current_password;
+      if (answer.invalidPassword) {
+        showFieldError(current.control, current.line, INVALID_PASSWORD_MESSAGE);
+      } else clearFieldError(current.control, current.line);
+      // The server's reason for a refusal (such as the current password used again).
+      if (answer.refusal !== null && !answer.invalidPassword) {
+        showFieldError(fields.new_password.control, fields.new_password.line, answer.refusal);
+      }
+      if (answer.passwordUpdated) {
+        show(success);
+        hide(failure);
+      } else {
+        show(failure);
+        hide(success);
+      }
+      for (const { control } of Object.values(fields)) control.value = '';
+    },
+  });
+}

@@ -1,0 +1,59 @@
+/** "Enable Text (SMS) Alerts": the mobile number and carrier the alert texts go to. */
+import type { AppContext } from '../shell/context';
+import { fillSelect, hide, required, show } from '../shell/dom';
+import { asText } from '../shell/flags';
+import { bindFormSubmit } from '../shell/form-submit';
+import { carrierChoices } from './carriers';
+import type { MemberSettings } from './settings-answer';
+import { updateSmsCall } from './settings-calls';
+import { isKeyTaken } from '../payments-transfers/last-four';
+import { showSectionMessage } from './section-lines';
+
+export function setUpTextAlerts(
+  context: AppContext,
+  root: HTMLElement,
+  settings: MemberSettings,
+): void {
+  const { app, server } = context;
+  const visit = context.visit();
+  const number = required<HTMLInputElement>(root, '#sms-number');
+  const carrier = required<HTMLSelectElement>(root, '#sms-carrier');
+  const success = required(root, '#sms-success');
+  const messageLine = required(root, '#sms-refusal');
+
+  number.value = asText(settings.sms['number']);
+  const stored = asText(settings.sms['carrier']);
+  fillSelect(carrier, carrierChoices(stored));
+  carrier.value = stored;
+  if (carrier.value !== stored) carrier.selectedIndex = 0;
+
+  // Digits and the keys that enter no character (Backspace, Tab, Enter, arrows), as on the card field.
+  number.addEventListener(
+    'keydown',
+    (event) => {
+      if (!isKeyTaken(event.key, event.ctrlKey || event.metaKey || event.altKey)) {
+        event.preventDefault();
+      }
+    },
+    { signal: visit.signal },
+  );
+
+  // No checks: the number goes as typed, and the server judges it.
+  bindFormSubmit(context, {
+    form: required<HTMLFormElement>(root, '#sms-form'),
+    fields: {
+      phone_number: { control: number, line: required(root, '#sms-number-error') },
+      carrier: { control: carrier, line: messageLine },
+    },
+    send: (values) => server.send(updateSmsCall, values),
+    accept(answer) {
+      app.hideLoader();
+      if (answer.refusal !== null) {
+        hide(success);
+        showSectionMessage(messageLine, answer.refusal);
+        return;
+      }
+      show(success);
+    },
+  });
+}
