@@ -14,6 +14,9 @@ import { launchBrowser, RUNS, showSpread } from './browser';
 import { measureBundle } from './bundle-size';
 import { measureChat } from './chat';
 import { printChatFigures } from './chat-main';
+import { measureAndPrintDeposits } from './deposit-main';
+import { measurePayments } from './payments';
+import { printPaymentsFigures } from './payments-main';
 import { measureHistory } from './history';
 import { measureLeavingHistory, measureManyPageChanges, type Counts } from './memory';
 import { measurePageChange } from './page-change';
@@ -200,6 +203,9 @@ try {
   );
 
   printChatFigures(await measureChat(browser, appUrl, sandbox.url));
+  printPaymentsFigures(await measurePayments(browser, appUrl));
+  // The deposits run in a browser of their own, with a fake camera.
+  await measureAndPrintDeposits(appUrl);
 } finally {
   await browser.close();
   await new Promise<void>((done) => app.httpServer.close(() => done()));

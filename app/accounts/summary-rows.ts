@@ -2,7 +2,7 @@
 import { readAmount } from '../shell/amount';
 import { asText } from '../shell/flags';
 import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/format';
-import { asRecord } from '../shell/server-client';
+import { asRecord, asRecordList } from '../shell/server-client';
 import type { AccountSummaryAnswer, SummaryKey, WireRecord } from './account-calls';
 
 export type AccountType = 'savings' | 'checking' | 'cd' | 'loan';
@@ -68,10 +68,6 @@ export function dovraneName(record: WireRecord): NameCell {
     text: withoutLeadingZeros(asText(record['account_suffix'])) + ' ',
     description: asText(record['description']),
   };
-}
-
-function records(list: unknown): WireRecord[] {
-  return Array.isArray(list) ? list.map(asRecord) : [];
 }
 
 function suffix(record: WireRecord): string {
@@ -182,7 +178,7 @@ const RELATED_KINDS: ReadonlyArray<{
 
 function relatedMembership(entry: WireRecord): RelatedMembership {
   const rows = RELATED_KINDS.flatMap(({ key, type, label, amountField }) =>
-    records(entry[key]).map((record): AccountRow => ({
+    asRecordList(entry[key]).map((record): AccountRow => ({
       type,
       id: asText(record['id']),
       related: true,

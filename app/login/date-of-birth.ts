@@ -1,24 +1,5 @@
 /** The choices of a date-of-birth answer and the text the server expects for it. */
-
-export interface Choice {
-  value: string;
-  label: string;
-}
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import { MONTH_NAMES, type Choice } from '../shell/choices';
 
 export const FIRST_YEAR = 1900;
 

@@ -6,7 +6,7 @@
 import { readAmount } from '../shell/amount';
 import { asText } from '../shell/flags';
 import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/format';
-import { asRecord } from '../shell/server-client';
+import { asRecord, asRecordList } from '../shell/server-client';
 
 /** The type words the server knows an account by. */
 export type AccountTypeWord = 'share' | 'draft' | 'loan' | 'kwik' | 'mailcheck';
@@ -72,32 +72,28 @@ export interface AccountsRecord {
 export const MY_ACCOUNTS = 'My Accounts';
 export const MAIL_CHECK = 'Mail Check';
 
-function recordList(value: unknown): AccountRecord[] {
-  return Array.isArray(value) ? value.map((entry) => asRecord(entry)) : [];
-}
-
 function firstOf(value: unknown): AccountRecord | null {
-  return recordList(value)[0] ?? null;
+  return asRecordList(value)[0] ?? null;
 }
 
 export function readAccountsRecord(answer: unknown): AccountsRecord {
   const record = asRecord(answer);
   return {
-    fromShares: recordList(record['from_shares']),
-    toShares: recordList(record['to_shares']),
-    fromDrafts: recordList(record['from_drafts']),
-    toDrafts: recordList(record['to_drafts']),
-    toLoans: recordList(record['to_loans']),
+    fromShares: asRecordList(record['from_shares']),
+    toShares: asRecordList(record['to_shares']),
+    fromDrafts: asRecordList(record['from_drafts']),
+    toDrafts: asRecordList(record['to_drafts']),
+    toLoans: asRecordList(record['to_loans']),
     lineOfCredit1: firstOf(record['kwik_cash_1']),
     lineOfCredit2: firstOf(record['kwik_cash_2']),
-    related: recordList(record['related']).map((entry) => ({
+    related: asRecordList(record['related']).map((entry) => ({
       tagName: asText(asRecord(entry['meta'])['tag_name']),
-      fromShares: recordList(entry['from_shares']),
-      toShares: recordList(entry['to_shares']),
-      fromDrafts: recordList(entry['from_drafts']),
-      toDrafts: recordList(entry['to_drafts']),
-      fromLoans: recordList(entry['from_loans']),
-      toLoans: recordList(entry['to_loans']),
+      fromShares: asRecordList(entry['from_shares']),
+      toShares: asRecordList(entry['to_shares']),
+      fromDrafts: asRecordList(entry['from_drafts']),
+      toDrafts: asRecordList(entry['to_drafts']),
+      fromLoans: asRecordList(entry['from_loans']),
+      toLoans: asRecordList(entry['to_loans']),
     })),
   };
 }

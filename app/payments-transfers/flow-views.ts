@@ -85,22 +85,22 @@ export interface ConfirmSubmit {
 export function bindConfirmSubmit(
   context: AppContext,
   root: HTMLElement,
-  spec: ConfirmSubmit,
+  options: ConfirmSubmit,
 ): void {
   const message = required(root, '#confirm-message');
   bindFormSubmit(context, {
     form: required<HTMLFormElement>(root, '#confirm-form'),
     fields: {},
-    send: () => spec.send(),
+    send: () => options.send(),
     accept(outcome) {
-      if (outcome.kind === 'accepted') return moveTo(context, spec.success);
+      if (outcome.kind === 'accepted') return moveTo(context, options.success);
       if (outcome.kind !== 'refused') {
         answerUnusable(context, 'request-unconfirmed');
         return;
       }
       context.app.hideLoader();
       showMessageArea(message, outcome.message);
-      spec.refused?.();
+      options.refused?.();
     },
   });
 }

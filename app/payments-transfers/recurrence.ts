@@ -2,13 +2,9 @@
  * The schedule vocabulary of a transfer: frequencies, week days, days of the month, the thirty
  * bi-weekly starting dates and the same-day rule of a semi-monthly transfer. Pure, no DOM.
  */
+import { MONTH_NAMES, type Choice } from '../shell/choices';
 
 export type Frequency = 'one-time' | 'weekly' | 'bi-weekly' | 'semi-monthly' | 'monthly';
-
-export interface Choice {
-  value: string;
-  label: string;
-}
 
 export const FREQUENCIES: readonly (Choice & { value: Frequency })[] = [
   { value: 'one-time', label: 'Now' },
@@ -33,21 +29,6 @@ export const MONTH_DAYS: readonly Choice[] = Array.from({ length: 28 }, (_, inde
   value: String(index + 1),
   label: String(index + 1),
 }));
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 export const BI_WEEKLY_DATE_COUNT = 30;
 

@@ -2,12 +2,8 @@
 import { defineCall } from '../shell/call';
 import type { MemberRecord } from '../shell/context';
 import { asText } from '../shell/flags';
-import { asRecord, MEMBER_FIELDS, RTN, TOKEN } from '../shell/server-client';
+import { asRecord, asRecordList, MEMBER_FIELDS, RTN, TOKEN } from '../shell/server-client';
 import { depositLimitOf } from './deposit-rules';
-import type { AccountRecord } from './remote-deposit-controller';
-
-const recordsOf = (value: unknown): AccountRecord[] =>
-  Array.isArray(value) ? value.map((entry) => asRecord(entry)) : [];
 
 /** The member's recent deposits, in the server's order; anything but a list reads as none. */
 export const depositHistoryCall = defineCall(
@@ -71,7 +67,7 @@ export const depositAccountsCall = defineCall(
   }),
   (answer) => {
     const record = asRecord(answer);
-    return { drafts: recordsOf(record['drafts']), shares: recordsOf(record['shares']) };
+    return { drafts: asRecordList(record['drafts']), shares: asRecordList(record['shares']) };
   },
 );
 

@@ -1,5 +1,5 @@
 /** The settings answer read into its parts; a part the answer lacks reads as empty. */
-import { asRecord } from '../shell/server-client';
+import { asRecord, asRecordList } from '../shell/server-client';
 
 export type Entry = Record<string, unknown>;
 
@@ -17,23 +17,18 @@ export interface MemberSettings {
   enrollmentStatus: unknown;
 }
 
-/** A list of records; anything else gives an empty list. */
-export function entries(value: unknown): Entry[] {
-  return Array.isArray(value) ? value.map(asRecord) : [];
-}
-
 export function readMemberSettings(answer: unknown): MemberSettings {
   const record = asRecord(answer);
   return {
     information: asRecord(record['information']),
-    cds: entries(record['cds']),
-    drafts: entries(record['drafts']),
-    loans: entries(record['loans']),
-    shares: entries(record['shares']),
-    alerts: entries(record['alerts']),
+    cds: asRecordList(record['cds']),
+    drafts: asRecordList(record['drafts']),
+    loans: asRecordList(record['loans']),
+    shares: asRecordList(record['shares']),
+    alerts: asRecordList(record['alerts']),
     sms: asRecord(record['sms']),
     accounts: asRecord(record['accounts']),
-    recurringTransfers: entries(record['recurring_transfers']),
+    recurringTransfers: asRecordList(record['recurring_transfers']),
     enrollmentStatus: record['enrollment_status'],
   };
 }

@@ -1,8 +1,8 @@
 /** The calls of the settings screen: paths, fields in order and the readings of their answers. */
 import { readRefusable, type Refusable } from '../shell/answers';
 import { defineCall } from '../shell/call';
-import { MEMBER_FIELDS, RTN, TOKEN, type CallOptions } from '../shell/server-client';
-import { entries, readMemberSettings, type Entry } from './settings-answer';
+import { asRecordList, MEMBER_FIELDS, RTN, TOKEN, type CallOptions } from '../shell/server-client';
+import { readMemberSettings, type Entry } from './settings-answer';
 
 /** Every call of the screen has the failure path: a failed request ends on the server-error page. */
 function memberCall(path: string, fields: CallOptions['fields']): CallOptions {
@@ -75,7 +75,7 @@ export interface RecurringTransfersAnswer extends Refusable {
 }
 
 function readRecurringTransfers(answer: unknown): RecurringTransfersAnswer {
-  if (Array.isArray(answer)) return { transfers: entries(answer), refusal: null };
+  if (Array.isArray(answer)) return { transfers: asRecordList(answer), refusal: null };
   return { transfers: null, refusal: readRefusable(answer).refusal };
 }
 

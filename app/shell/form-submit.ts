@@ -59,16 +59,16 @@ function readValues<Name extends string>(fields: Record<Name, FormField>): Recor
 
 export function bindFormSubmit<Name extends string, Answer>(
   context: AppContext,
-  spec: FormSubmit<Name, Answer>,
+  options: FormSubmit<Name, Answer>,
 ): BoundForm<Name> {
   const { app } = context;
   const visit: PageVisit = context.router.visit();
-  const names = Object.keys(spec.fields) as Name[];
+  const names = Object.keys(options.fields) as Name[];
   let inFlight = false;
 
   function clearMessages(): void {
     for (const name of names) {
-      const { control, line } = spec.fields[name];
+      const { control, line } = options.fields[name];
       if (line) clearFieldError(control, line);
     }
   }
@@ -77,7 +77,7 @@ export function bindFormSubmit<Name extends string, Answer>(
     let first: FormControl | null = null;
     for (const name of names) {
       const message = messages[name];
-      const { control, line } = spec.fields[name];
+      const { control, line } = options.fields[name];
       if (!hasMessage(message) || !line) continue;
       showFieldError(control, line, message);
       first ??= control;
@@ -87,19 +87,19 @@ export function bindFormSubmit<Name extends string, Answer>(
 
   async function submit(): Promise<void> {
     if (inFlight || !visit.isCurrent()) return;
-    const values = readValues(spec.fields);
+    const values = readValues(options.fields);
     clearMessages();
-    const messages: FieldMessages<Name> = spec.check?.(values) ?? {};
+    const messages: FieldMessages<Name> = options.check?.(values) ?? {};
     if (names.some((name) => hasMessage(messages[name]))) {
       showMessages(messages);
       return;
     }
     inFlight = true;
     try {
-      if (spec.loader !== false) app.showLoader();
-      const answer = await spec.send(values);
+      if (options.loader !== false) app.showLoader();
+      const answer = await options.send(values);
       if (answer === null || !visit.isCurrent()) return;
-      const refusal = spec.refusal?.(answer) ?? null;
+      const refusal = options.refusal?.(answer) ?? null;
       if (refusal !== null) {
         app.hideLoader();
         const messages: FieldMessages<Name> = {};
@@ -107,13 +107,13 @@ export function bindFormSubmit<Name extends string, Answer>(
         showMessages(messages);
         return;
       }
-      await spec.accept(answer, values);
+      await options.accept(answer, values);
     } finally {
       inFlight = false;
     }
   }
 
-  spec.form.addEventListener('submit', (event) => {
+  options.form.addEventListener('submit', (event) => {
     event.preventDefault();
     void submit();
   });

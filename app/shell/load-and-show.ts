@@ -26,14 +26,14 @@ export interface LoadAndShow<Answer> {
 /** Resolves true when the answer was shown on the page it was asked for. */
 export async function loadAndShow<Answer>(
   context: AppContext,
-  spec: LoadAndShow<Answer>,
+  options: LoadAndShow<Answer>,
 ): Promise<boolean> {
   const { app } = context;
-  if (spec.member !== false && !memberLoadedOrErrorPage(app)) return false;
+  if (options.member !== false && !memberLoadedOrErrorPage(app)) return false;
   const visit = context.router.visit();
-  const answer = await spec.load();
+  const answer = await options.load();
   if (answer === null || !visit.isCurrent()) return false;
-  spec.show(answer);
-  if (spec.hideLoader !== false) app.hideLoader();
+  options.show(answer);
+  if (options.hideLoader !== false) app.hideLoader();
   return true;
 }

@@ -240,3 +240,8 @@ export function asRecord(answer: unknown): Record<string, unknown> {
     ? (answer as Record<string, unknown>)
     : {};
 }
+
+/** An answer's list of records; anything but a list gives an empty list. */
+export function asRecordList(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.map((entry) => asRecord(entry)) : [];
+}

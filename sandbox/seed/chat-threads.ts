@@ -48,17 +48,17 @@ const staffLines = [
 function generatedThread(
   chat: ChatState,
   username: string,
-  spec: { seed: number; count: number; days: number },
+  options: { seed: number; count: number; days: number },
   today: string,
 ): void {
-  let state = spec.seed >>> 0 || 1;
+  let state = options.seed >>> 0 || 1;
   const next = (): number => {
     state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
     return state;
   };
-  for (let index = 0; index < spec.count; index += 1) {
+  for (let index = 0; index < options.count; index += 1) {
     const fromStaff = index % 2 === 1;
-    const daysAgo = Math.floor(((spec.count - 1 - index) * spec.days) / spec.count);
+    const daysAgo = Math.floor(((options.count - 1 - index) * options.days) / options.count);
     const minutes = 8 * 60 + (index % 2) * 20 + (next() % 480);
     const hour = Math.floor(minutes / 60);
     const time = `${hour % 12 === 0 ? 12 : hour % 12}:${String(minutes % 60).padStart(2, '0')} ${hour < 12 ? 'AM' : 'PM'}`;

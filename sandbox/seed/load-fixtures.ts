@@ -6,6 +6,7 @@ import type {
   MemberFixture,
   MembershipFixture,
 } from './fixture-types';
+import { manyAccountsFixtures } from './many-accounts';
 
 const fixturesFolder = new URL('../fixtures/', import.meta.url);
 
@@ -20,17 +21,20 @@ export function loadFixtures(): Fixtures {
   const features = ['payments-members.json', 'settings-members.json'].map((name) =>
     readJson<{ members: MemberFixture[]; memberships: MembershipFixture[] }>(name),
   );
+  const manyAccounts = manyAccountsFixtures();
   return {
     creditUnion: readJson<CreditUnionFixture>('credit-union.json'),
     members: [
       ...readJson<{ members: MemberFixture[] }>('members.json').members,
       ...chat.members,
       ...features.flatMap((feature) => feature.members),
+      ...manyAccounts.members,
     ],
     memberships: [
       ...readJson<{ memberships: MembershipFixture[] }>('accounts.json').memberships,
       ...chat.memberships,
       ...features.flatMap((feature) => feature.memberships),
+      ...manyAccounts.memberships,
     ],
     chat,
   };
