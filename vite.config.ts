@@ -128,5 +128,6 @@ export default defineConfig(({ mode }) => ({
     root: import.meta.dirname,
     environment: 'jsdom',
     include: ['app/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['app/test-support/sanitiser-ready.ts'],
   },
 }));

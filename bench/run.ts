@@ -64,7 +64,8 @@ function serveReference(folder: string): Plugin {
 }
 
 const bundle = measureBundle(dist);
-line('JavaScript before any screen (gzip)', kb(bundle.startKB), 'budget 50 KB');
+line('JavaScript before any screen, browser (gzip)', kb(bundle.startKB), 'budget 50 KB');
+line('  the phone app also reads its plugins (gzip)', kb(bundle.phoneExtraKB), '');
 line('JavaScript of all screens together (gzip)', kb(bundle.allKB), 'budget 120 KB');
 
 const referenceDist = await buildReactHello();

@@ -13,7 +13,7 @@ import { hide, show } from './dom';
 import { formatAccountNumber } from './format';
 import { createFrame } from './frame';
 import { registerLifecycleHandlers } from './lifecycle';
-import { EXTERNAL_LINK_ATTRIBUTE } from './markup';
+import { EXTERNAL_LINK_ATTRIBUTE, loadSanitiser } from './markup';
 import { createRouter } from './router';
 import { createServerClient } from './server-client';
 import { createSession } from './session';
@@ -152,6 +152,12 @@ export function startApplication(context: AppContext): void {
   context.platform.lifecycle.on('deviceready', () => {
     // Most starts show the login page; its code loads while the configuration is read.
     context.router.prefetch('login');
-    void context.app.loadCreditUnion().then(() => context.app.determineInitialPage());
+    // The markup sanitiser is read once the first screen is in place, so the login does not
+    // wait for it; markup shown before it arrives is filled in then.
+    void context.app
+      .loadCreditUnion()
+      .then(() => context.app.determineInitialPage())
+      .then(() => context.router.idle())
+      .then(loadSanitiser);
   });
 }

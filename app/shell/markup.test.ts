@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EXTERNAL_LINK_ATTRIBUTE, setMarkup } from './markup';
 import { mailtoAddress, safeImageAddress, safeWebAddress, telAddress } from './addresses';
 
@@ -46,6 +46,76 @@ describe('server markup', () => {
     expect(render('plain text').textContent).toBe('plain text');
     expect(render(null).textContent).toBe('');
     expect(render(12.5).textContent).toBe('12.5');
+  });
+});
+
+/** A copy of the module whose sanitiser has not been read yet. */
+async function freshMarkup(): Promise<typeof import('./markup')> {
+  vi.resetModules();
+  return import('./markup');
+}
+
+const HOSTILE = '<b>Closed</b><img src=x onerror="alert(1)"><script>alert(2)</script>';
+
+describe('markup set before the sanitiser has arrived', () => {
+  it('leaves the element empty, then fills it sanitised', async () => {
+    const { setMarkup, loadSanitiser } = await freshMarkup();
+    const element = document.createElement('div');
+    element.textContent = 'old';
+    setMarkup(element, HOSTILE);
+    expect(element.textContent).toBe('');
+    expect(element.children).toHaveLength(0);
+    await loadSanitiser();
+    expect(element.querySelector('b')?.textContent).toBe('Closed');
+    expect(element.querySelector('img, script')).toBeNull();
+  });
+
+  it.each([
+    [
+      'later markup',
+      (e: Element, set: (e: Element, v: unknown) => void) => set(e, '<i>Open</i>'),
+      'Open',
+    ],
+    [
+      'later plain text',
+      (e: Element, set: (e: Element, v: unknown) => void) => set(e, 'Open'),
+      'Open',
+    ],
+    ['a text written directly', (e: Element) => (e.textContent = 'Open'), 'Open'],
+    ['the element emptied directly', (e: Element) => e.replaceChildren(), ''],
+  ])('lets %s win', async (_, write, expected) => {
+    const { setMarkup, loadSanitiser } = await freshMarkup();
+    const element = document.createElement('div');
+    setMarkup(element, '<b>Closed</b>');
+    write(element, setMarkup);
+    await loadSanitiser();
+    expect(element.textContent).toBe(expected);
+    expect(element.querySelector('b')).toBeNull();
+  });
+
+  it('never lets hostile markup into the document, at any moment', async () => {
+    const { setMarkup, loadSanitiser } = await freshMarkup();
+    const element = document.createElement('div');
+    document.body.append(element);
+    const added: Node[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((record) => added.push(...record.addedNodes)),
+    );
+    observer.observe(element, { childList: true, subtree: true, attributes: true });
+    const unsafe = () =>
+      added.some(
+        (node) =>
+          node instanceof Element &&
+          (node.matches('img, script, [onerror]') || node.querySelector('img, script, [onerror]')),
+      ) || element.querySelector('img, script, [onerror]') !== null;
+    setMarkup(element, HOSTILE);
+    expect(unsafe()).toBe(false);
+    await loadSanitiser();
+    await new Promise((done) => setTimeout(done, 0));
+    observer.disconnect();
+    element.remove();
+    expect(element.querySelector('b')?.textContent).toBe('Closed');
+    expect(unsafe()).toBe(false);
   });
 });
 

@@ -1,76 +1,49 @@
 /**
- * The one way server markup reaches the screen: sanitised with an allowlist of formatting tags.
- * Links inside it are kept only for https, tel and mailto addresses and are opened through the
- * platform by the frame's link handler, never by navigating the app's own web view.
+ * The one way server markup reaches the screen: through the sanitiser (`sanitiser.ts`, an
+ * allowlist of formatting tags, links checked). The sanitiser is a chunk of its own, read once
+ * the first screen is in place or at the first markup, whichever comes first, so that the start
+ * does not carry it. Markup set before it has arrived leaves its element empty and is filled, sanitised,
+ * when it arrives; nothing unsanitised is ever inserted.
  */
-import DOMPurify from 'dompurify';
-import { mailtoAddress, safeWebAddress, telAddress } from './addresses';
+export { EXTERNAL_LINK_ATTRIBUTE } from './external-links';
 
-const ALLOWED_TAGS = [
-  'a',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  'br',
-  'p',
-  'span',
-  'div',
-  'small',
-  'sup',
-  'sub',
-  'ul',
-  'ol',
-  'li',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'hr',
-  'font',
-  'center',
-];
-const ALLOWED_ATTR = ['href', 'title', 'color'];
+type Sanitise = (markup: string) => DocumentFragment;
 
-/** Marks a sanitised link; the frame opens it through the platform. */
-export const EXTERNAL_LINK_ATTRIBUTE = 'data-external-link';
+let sanitise: Sanitise | null = null;
+let loading: Promise<void> | null = null;
 
-function checkedLinkAddress(href: string): string | null {
-  if (href.startsWith('tel:')) return telAddress(href.slice(4));
-  if (href.startsWith('mailto:')) return mailtoAddress(href.slice(7));
-  return safeWebAddress(href);
-}
+/**
+ * Markup waiting for the sanitiser, the latest per element. The marker is the one child the
+ * element was left with: when anything else has written to the element since, the marker is gone
+ * and the waiting markup is dropped, so a later write always wins.
+ */
+const waiting = new Map<Element, { marker: Comment; markup: string }>();
 
-let hooksInstalled = false;
-
-function installHooks(): void {
-  if (hooksInstalled) return;
-  hooksInstalled = true;
-  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-    if (node.nodeName !== 'A') return;
-    const element = node as Element;
-    const address = checkedLinkAddress(element.getAttribute('href') ?? '');
-    element.removeAttribute('href');
-    if (address !== null) {
-      element.setAttribute('href', address);
-      element.setAttribute(EXTERNAL_LINK_ATTRIBUTE, '');
+function fillWaiting(ready: Sanitise): void {
+  for (const [element, { marker, markup }] of waiting) {
+    if (element.childNodes.length === 1 && element.firstChild === marker) {
+      element.replaceChildren(ready(markup));
     }
-  });
+  }
+  waiting.clear();
 }
 
-/** Sanitised markup as a fragment ready to insert. */
-export function sanitizeMarkup(markup: string): DocumentFragment {
-  installHooks();
-  const fragment = DOMPurify.sanitize(markup, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  });
-  return fragment ?? document.createDocumentFragment();
+/**
+ * Reads the sanitiser, once; resolves when it is ready. A failed read is tried again by the next
+ * call (or the next markup), and markup still waiting is filled then.
+ */
+export function loadSanitiser(): Promise<void> {
+  if (sanitise !== null) return Promise.resolve();
+  loading ??= import('./sanitiser').then(
+    (module) => {
+      sanitise = module.sanitizeMarkup;
+      fillWaiting(sanitise);
+    },
+    () => {
+      loading = null;
+    },
+  );
+  return loading;
 }
 
 /** A character reference such as &amp; or &#39;, the only markup a text without "<" can hold. */
@@ -81,10 +54,18 @@ const characterReference = /&(#\d+|#x[\da-f]+|[a-z][a-z\d]*);?/i;
  * "<" and without character references ("1ST & MAIN") holds no markup and is written directly.
  */
 export function setMarkup(element: Element, markup: unknown): void {
+  waiting.delete(element);
   const text = markup === undefined || markup === null ? '' : String(markup);
   if (!text.includes('<') && !characterReference.test(text)) {
     element.textContent = text;
     return;
   }
-  element.replaceChildren(sanitizeMarkup(text));
+  if (sanitise !== null) {
+    element.replaceChildren(sanitise(text));
+    return;
+  }
+  const marker = element.ownerDocument.createComment('');
+  element.replaceChildren(marker);
+  waiting.set(element, { marker, markup: text });
+  void loadSanitiser();
 }
