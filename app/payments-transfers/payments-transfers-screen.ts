@@ -5,10 +5,12 @@
  */
 import './payments.css';
 import type { AppContext, Screen } from '../shell/context';
+import { isMemberLoaded } from '../shell/context';
 import { hide, required, setShown } from '../shell/dom';
 import { isFlagOff, isFlagOn } from '../shell/flags';
 import { bindFormSubmit, type BoundForm, type FormField } from '../shell/form-submit';
 import { loadAndShow } from '../shell/load-and-show';
+import type { PageVisit } from '../shell/page-visit';
 import {
   achDepositEntries,
   achWithdrawEntries,
@@ -46,6 +48,8 @@ const field = (root: ParentNode, id: string): FormField => ({
 export default function createPaymentsTransfersScreen(context: AppContext): Screen {
   const { app, frame, server, platform } = context;
   const controller = context.paymentsTransferController;
+  /** The accounts request sent while the page changes, and the visit it was sent for. */
+  let early: { visit: PageVisit; answer: Promise<AccountsRecord | null> } | null = null;
 
   /** The sections the credit union has switched off go; a Dovrane one has ACH at the top. */
   function privateApplySettings(root: HTMLElement): void {
@@ -264,7 +268,14 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
   }
 
   return {
+    beforeTemplate() {
+      // Only when set-up will load (the checks of set-up, whose error page set-up shows).
+      if (!isMemberLoaded(app.user()) || controller.getStep() !== START_STEP) return;
+      early = { visit: context.visit(), answer: server.send(accountsCall, null) };
+    },
     setupScreen() {
+      const sent = early?.visit === context.visit() ? early.answer : null;
+      early = null;
       if (!atStepOrErrorPage(context, START_STEP)) return;
       const root = required(frame.content, '.payments-screen');
       privateApplySettings(root);
@@ -273,7 +284,7 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
         attachStartingOnPicker(startingOn, new Date(platform.clock.now()), context.visit());
       }
       void loadAndShow(context, {
-        load: () => server.send(accountsCall, null),
+        load: () => sent ?? server.send(accountsCall, null),
         show: (accounts) => privateDisplayScreenData(root, accounts),
       });
     },
