@@ -9,6 +9,7 @@ import { isMemberLoaded } from '../shell/context';
 import { hide, required, setShown } from '../shell/dom';
 import { isFlagOff, isFlagOn } from '../shell/flags';
 import { bindFormSubmit, type BoundForm, type FormField } from '../shell/form-submit';
+import { laterWork, type LaterWork } from '../shell/later-work';
 import { loadAndShow } from '../shell/load-and-show';
 import type { PageVisit } from '../shell/page-visit';
 import {
@@ -75,6 +76,7 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
   function privateBindTransfer(
     root: HTMLElement,
     accounts: AccountsRecord,
+    later: LaterWork,
   ): BoundForm<TransferField> {
     const rules = privateListRules();
     const from = required<HTMLSelectElement>(root, '#transfer-from');
@@ -89,6 +91,7 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
           initial: 'one-time',
           today: new Date(platform.clock.now()),
           signal: context.visit().signal,
+          later,
         })
       : null;
     const amount = field(root, 'transfer-amount');
@@ -183,14 +186,27 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
     root: HTMLElement,
     accounts: AccountsRecord,
     others: (BoundForm<string> | null)[],
+    later: LaterWork,
   ): void {
     const form = root.querySelector<HTMLFormElement>('#ach-form');
     if (!form) return;
     const rules = privateListRules();
     const withdrawFrom = required<HTMLSelectElement>(root, '#ach-withdraw-from');
     const depositTo = required<HTMLSelectElement>(root, '#ach-deposit-to');
-    fillAccountList(withdrawFrom, achWithdrawEntries(accounts, rules));
+    const withdrawSide = required(root, '#ach-withdraw-side');
+    const depositSide = required(root, '#ach-deposit-side');
     fillAccountList(depositTo, achDepositEntries(accounts, rules));
+    // The withdrawal side is closed at first: its list is filled after the first frame, or when
+    // the member opens the side or submits, whichever comes first.
+    const fillWithdrawFrom = () =>
+      fillAccountList(withdrawFrom, achWithdrawEntries(accounts, rules));
+    let ensureWithdrawFrom = () => {};
+    if (withdrawSide.hidden) ensureWithdrawFrom = later(fillWithdrawFrom);
+    else fillWithdrawFrom();
+    // Before the form's own submit handler reads the fields.
+    form.addEventListener('submit', () => ensureWithdrawFrom(), {
+      signal: context.visit().signal,
+    });
     const typeInputs = Array.from(
       root.querySelectorAll<HTMLInputElement>('input[name="ach-type"]'),
     );
@@ -242,11 +258,10 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
       },
     });
 
-    const withdrawSide = required(root, '#ach-withdraw-side');
-    const depositSide = required(root, '#ach-deposit-side');
     required(root, '#ach-type').addEventListener(
       'change',
       () => {
+        ensureWithdrawFrom();
         const deposit = chosenType() === 'deposit';
         setShown(depositSide, deposit);
         setShown(withdrawSide, !deposit);
@@ -259,12 +274,17 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
   }
 
   function privateDisplayScreenData(root: HTMLElement, accounts: AccountsRecord): void {
-    const transfer = privateBindTransfer(root, accounts);
+    // The lists of closed parts (recurrence panels, the ACH withdrawal side) come after the first
+    // frame: their options cost time to build while no one can see them yet.
+    const later = laterWork(context.visit());
+    const transfer = privateBindTransfer(root, accounts, later);
     const payment = privateBindPayment(root, accounts);
-    privateBindACH(root, accounts, [
-      transfer as BoundForm<string>,
-      payment as BoundForm<string> | null,
-    ]);
+    privateBindACH(
+      root,
+      accounts,
+      [transfer as BoundForm<string>, payment as BoundForm<string> | null],
+      later,
+    );
   }
 
   return {
