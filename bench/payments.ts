@@ -101,8 +101,10 @@ function openPayments(page: Page): Promise<Opening> {
           });
         }
 
+        // The screen closes parts with the hidden attribute; asking for the style instead would
+        // make the browser work out the lists' style here, inside the measurement.
         function visibleEmpty(): boolean {
-          return selects().some((select) => empty(select) && select.checkVisibility());
+          return selects().some((select) => empty(select) && !select.closest('[hidden]'));
         }
 
         function check(): void {

@@ -2,8 +2,6 @@
  * "Starting On" of the ACH section: today's date to begin with, then only what the date picker
  * writes (mm/dd/yyyy). The picker offers Today (which selects today), Clear and Close.
  */
-import AirDatepicker from 'air-datepicker';
-import localeEn from 'air-datepicker/locale/en';
 import 'air-datepicker/air-datepicker.css';
 import type { PageVisit } from '../shell/page-visit';
 import { slashedDate } from './confirm-rows';
@@ -15,21 +13,16 @@ export function attachStartingOnPicker(
 ): void {
   field.readOnly = true;
   field.value = slashedDate(today);
-  const picker = new AirDatepicker(field, {
-    locale: localeEn,
-    dateFormat: 'MM/dd/yyyy',
-    autoClose: true,
-    isMobile: false,
-    position: 'top left',
-    buttons: [
-      {
-        content: 'Today',
-        attrs: { type: 'button' },
-        onClick: (dp) => void dp.selectDate(today),
-      },
-      { content: 'Clear', attrs: { type: 'button' }, onClick: (dp) => dp.clear() },
-      { content: 'Close', attrs: { type: 'button' }, onClick: (dp) => dp.hide() },
-    ],
-  });
-  visit.onEnd(() => picker.destroy());
+  // The picker's code loads while the screen is shown, so that the screen's own code stays small.
+  // A member who reached the field before it was in finds the picker open once it is.
+  void import('./starting-on-picker')
+    .then(({ createStartingOnPicker }) => {
+      if (!visit.isCurrent()) return;
+      const picker = createStartingOnPicker(field, today);
+      visit.onEnd(() => picker.destroy());
+      if (field.ownerDocument.activeElement === field) picker.show();
+    })
+    .catch(() => {
+      // Without its code the field keeps today's date, which is what it sends.
+    });
 }
