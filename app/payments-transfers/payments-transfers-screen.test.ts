@@ -132,6 +132,15 @@ describe('payments screen', () => {
     expect($(harness, '#ach-top').contains($(harness, '#ach-section'))).toBe(true);
   });
 
+  it('keeps the forms busy under the loader until their lists are filled', async () => {
+    const harness = await openPayments(undefined, { hang: true });
+    const busy = () => $(harness, '.payments-screen').getAttribute('aria-busy');
+    expect([busy(), harness.loaderShown()]).toEqual(['true', true]);
+    await harness.server.release(ACCOUNTS, accounts);
+    await harness.settle();
+    expect([busy(), harness.loaderShown()]).toEqual([null, false]);
+  });
+
   it('sends the accounts request while the previous screen is still in place', async () => {
     const harness = await openPayments();
     await harness.goTo('statements');

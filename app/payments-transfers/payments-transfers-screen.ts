@@ -36,7 +36,7 @@ import {
 import { START_STEP } from './payments-transfer-controller';
 import { hasSameSemiMonthlyDays, NO_RECURRENCE, SAME_DAYS_MESSAGE } from './recurrence';
 import { buildRecurrenceControls, type RecurrenceControls } from './recurrence-controls';
-import { attachStartingOnPicker } from './starting-on';
+import { attachStartingOnPicker, writeStartingOnToday } from './starting-on';
 
 type TransferField = 'amount' | 'secondDay';
 type PaymentField = 'lastFour' | 'amount';
@@ -285,6 +285,12 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
       [transfer as BoundForm<string>, payment as BoundForm<string> | null],
       later,
     );
+    const startingOn = root.querySelector<HTMLInputElement>('#ach-starting-on');
+    if (startingOn) {
+      const today = new Date(platform.clock.now());
+      later(() => attachStartingOnPicker(startingOn, today, context.visit()));
+    }
+    root.removeAttribute('aria-busy');
   }
 
   return {
@@ -300,9 +306,7 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
       const root = required(frame.content, '.payments-screen');
       privateApplySettings(root);
       const startingOn = root.querySelector<HTMLInputElement>('#ach-starting-on');
-      if (startingOn) {
-        attachStartingOnPicker(startingOn, new Date(platform.clock.now()), context.visit());
-      }
+      if (startingOn) writeStartingOnToday(startingOn, new Date(platform.clock.now()));
       void loadAndShow(context, {
         load: () => sent ?? server.send(accountsCall, null),
         show: (accounts) => privateDisplayScreenData(root, accounts),

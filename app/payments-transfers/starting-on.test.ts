@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/fake';
 import { createPageVisit } from '../shell/page-visit';
-import { attachStartingOnPicker } from './starting-on';
+import { attachStartingOnPicker, writeStartingOnToday } from './starting-on';
 
 describe('Starting On', () => {
   function setUp() {
@@ -15,11 +15,12 @@ describe('Starting On', () => {
 
   const picker = () => document.querySelector('.air-datepicker');
 
-  it('shows today at once and opens the picker for a member who reached the field before its code', async () => {
+  it('writes today and opens the picker for a member who reached the field before its code', async () => {
     const { field, visit } = setUp();
-    attachStartingOnPicker(field, new Date(2024, 11, 5), visit);
+    writeStartingOnToday(field, new Date(2024, 11, 5));
     expect(field.value).toBe('12/5/2024');
     expect(field.readOnly).toBe(true);
+    attachStartingOnPicker(field, new Date(2024, 11, 5), visit);
     field.focus();
     await vi.dynamicImportSettled();
     await vi.waitFor(() => expect(picker()?.classList.contains('-active-')).toBe(true));

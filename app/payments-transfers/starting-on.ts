@@ -6,15 +6,22 @@ import 'air-datepicker/air-datepicker.css';
 import type { PageVisit } from '../shell/page-visit';
 import { slashedDate } from './confirm-rows';
 
+/** Today's date, without leading zeros; the field takes no typing. */
+export function writeStartingOnToday(field: HTMLInputElement, today: Date): void {
+  field.readOnly = true;
+  field.value = slashedDate(today);
+}
+
+/**
+ * Loads the picker's code and attaches the picker, so that the screen's own code stays small and
+ * the screen is shown without waiting for it. A member who reached the field before the picker
+ * was in finds it open once it is.
+ */
 export function attachStartingOnPicker(
   field: HTMLInputElement,
   today: Date,
   visit: PageVisit,
 ): void {
-  field.readOnly = true;
-  field.value = slashedDate(today);
-  // The picker's code loads while the screen is shown, so that the screen's own code stays small.
-  // A member who reached the field before it was in finds the picker open once it is.
   void import('./starting-on-picker')
     .then(({ createStartingOnPicker }) => {
       if (!visit.isCurrent()) return;
