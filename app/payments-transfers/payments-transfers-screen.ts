@@ -276,7 +276,11 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
   function privateDisplayScreenData(root: HTMLElement, accounts: AccountsRecord): void {
     // The lists of closed parts (recurrence panels, the ACH withdrawal side) come after the first
     // frame: their options cost time to build while no one can see them yet.
-    const later = laterWork(context.visit());
+    const view = root.ownerDocument.defaultView;
+    const later = laterWork(
+      context.visit(),
+      view?.requestAnimationFrame ? (callback) => view.requestAnimationFrame(callback) : undefined,
+    );
     const transfer = privateBindTransfer(root, accounts, later);
     const payment = privateBindPayment(root, accounts);
     privateBindACH(

@@ -43,6 +43,21 @@ describe('later work', () => {
     expect(runs).toEqual(['a', 'b']);
   });
 
+  it('waits for the next frame, then for the task after it', () => {
+    const clock = new FakeClock();
+    const visit = createPageVisit('page', clock);
+    const frames: (() => void)[] = [];
+    const runs: string[] = [];
+    const later = laterWork(visit, (callback) => frames.push(callback));
+    later(() => runs.push('a'));
+    clock.advance(0);
+    expect(runs).toEqual([]);
+    frames.shift()?.();
+    expect(runs).toEqual([]);
+    clock.advance(0);
+    expect(runs).toEqual(['a']);
+  });
+
   it('runs nothing from the timer once the visit has ended', () => {
     const { clock, visit, runs, later } = setUp();
     later(() => runs.push('a'));
