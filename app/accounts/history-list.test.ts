@@ -19,7 +19,8 @@ function setUp(count: number) {
   const table = document.getElementById('history-table') as HTMLTableElement;
   const history = debits(count);
   const account = { current_balance: '0' };
-  const visit = createPageVisit('account-history', new FakeClock());
+  const clock = new FakeClock();
+  const visit = createPageVisit('account-history', clock);
   const list = showHistoryList(
     table,
     'savings',
@@ -41,12 +42,12 @@ function setUp(count: number) {
     );
   const balanceOf = (row: HTMLElement | undefined) =>
     row?.querySelector('.history-date-balance')?.textContent?.split('\n')[1];
-  return { table, body, visit, list, scrollBy, scrollListTo, rows, balanceOf };
+  return { table, body, clock, visit, list, scrollBy, scrollListTo, rows, balanceOf };
 }
 
-/** Lays every row out at `height` px (jsdom lays nothing out). */
+/** Lays every row out at `height` px (jsdom lays nothing out); counts the heights read. */
 function rowsLaidOutAt(height: (row: HTMLElement) => number) {
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+  return vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
     return this.classList.contains('history-row') ? height(this) : 0;
@@ -76,12 +77,47 @@ describe('the history list', () => {
     expect(rows().length).toBeLessThan(40);
   });
 
-  it('places each row at its offset, using measured heights once rows are laid out', () => {
+  it('puts the rows in order below a padding as tall as the rows above them', () => {
     rowsLaidOutAt(() => 90);
-    const { body, rows } = setUp(1_000);
+    const { body, scrollListTo } = setUp(1_000);
     // The first rows laid out set the guess for all others.
     expect(body.style.height).toBe(`${1_000 * 90}px`);
-    expect(rows()[3]?.style.transform).toBe('translateY(270px)');
+    scrollListTo(500 * 90);
+    const inOrder = Array.from(body.querySelectorAll('.history-row'), (row) =>
+      Number(row.getAttribute('aria-rowindex')),
+    );
+    const first = inOrder[0] as number;
+    expect(inOrder).toEqual(inOrder.map((_, i) => first + i));
+    expect(first).toBeLessThanOrEqual(502);
+    expect(body.style.paddingTop).toBe(`${(first - 2) * 90}px`);
+  });
+
+  it('builds only the rows on screen in a fling, and the margin once the page has stopped', () => {
+    rowsLaidOutAt(() => 72);
+    const { scrollListTo, rows, clock } = setUp(10_000);
+    // jsdom's viewport is 768 px tall: 11 rows of 72 px are on screen, 480 px more either side.
+    for (const offset of [100_000, 200_000, 300_000]) {
+      scrollListTo(offset);
+      expect(rows().length).toBeLessThanOrEqual(12);
+    }
+    clock.advance(1_000);
+    expect(rows().length).toBeGreaterThanOrEqual(11 + 2 * 6);
+    expect(rows()[0]?.getAttribute('aria-rowindex')).toBe(String(2 + (300_000 - 480) / 72));
+  });
+
+  it('reads the height of the rows it adds and writes nothing on the rows as the list moves', () => {
+    const heightsRead = rowsLaidOutAt(() => 72);
+    const { scrollListTo, rows, clock } = setUp(10_000);
+    // Small steps (the run moves on) and long ones (a fling) in turn, down to the end.
+    for (let offset = 0, step = 0; offset < 720_000; offset += step % 2 ? 300 : 7_000, step++) {
+      const before = new Set(rows());
+      heightsRead.mockClear();
+      scrollListTo(offset);
+      clock.advance(1_000);
+      const added = rows().filter((row) => !before.has(row)).length;
+      expect(heightsRead.mock.calls.length).toBe(added);
+    }
+    expect(rows().every((row) => !row.hasAttribute('style'))).toBe(true);
   });
 
   it('keeps the row at the top of the viewport still when rows above it turn out taller', () => {

@@ -1,8 +1,9 @@
 /**
  * The rows of an account history. A history can hold thousands of transactions, so only the rows
- * near the viewport are in the document, each placed at its offset inside a body as tall as the
- * whole list; the others are built when they come near and dropped when they go. Records are read
- * and running balances worked out only as rows are built.
+ * near the viewport are in the document, one after another below a padding as tall as the rows
+ * above them, inside a body as tall as the whole list; the others are built when they come near
+ * and dropped when they go. Records are read and running balances worked out only as rows are
+ * built.
  */
 import './history-list.css';
 import { setMarkup } from '../shell/markup';
@@ -20,10 +21,14 @@ export interface HistoryList {
 export interface ListVisit {
   readonly signal: AbortSignal;
   onEnd(cleanup: () => void): void;
+  /** A timer that ends with the visit; returns its cancel. */
+  setTimeout(handler: () => void, ms: number): () => void;
 }
 
 /** How far beyond the viewport rows are kept ready, so that scrolling finds them in place. */
 const OVERSCAN_PX = 480;
+/** A fling is over once the page has not scrolled for this long: then the margin is built. */
+const SETTLE_MS = 150;
 /** The height guessed for a row before any has been laid out. */
 const ROW_HEIGHT_GUESS = 72;
 
@@ -75,9 +80,15 @@ function historyRowElement(
 interface ListState {
   body: HTMLTableSectionElement;
   heights: RowHeights;
-  rendered: Map<number, HTMLTableRowElement>;
-  /** The offset each rendered row was last placed at, so that unmoved rows are not written. */
-  placed: Map<number, number>;
+  /**
+   * The rows in the document, `start` up to `end`, in order and in the body's flow: the body's
+   * top padding stands for the rows above them, so that nothing but that padding is written when
+   * the rows move.
+   */
+  rows: HTMLTableRowElement[];
+  start: number;
+  /** A row outside that run kept because it holds the focus, placed at its own offset. */
+  kept: { index: number; row: HTMLTableRowElement } | null;
   build(index: number): HTMLTableRowElement | null;
   width: number;
   /** True until the first rows have been measured and the guess replaced by their mean. */
@@ -85,29 +96,70 @@ interface ListState {
 }
 
 /** Measures rows just put in place; the first rows laid out set the guess for all others. */
-function measureRows(state: ListState, rows: ReadonlyArray<[number, HTMLTableRowElement]>): void {
+function measureRows(state: ListState, first: number, rows: ReadonlyArray<HTMLElement>): void {
   const { heights } = state;
-  for (const [index, row] of rows) heights.setMeasured(index, row.offsetHeight);
+  // Every height is read before anything is written, so the rows are laid out once.
+  const measured = rows.map((row) => row.offsetHeight);
+  measured.forEach((height, i) => heights.setMeasured(first + i, height));
   if (state.guessing && heights.meanMeasuredHeight !== heights.estimatedHeight) {
     state.guessing = false;
     heights.reestimate(heights.meanMeasuredHeight);
   }
 }
 
-function place(state: ListState, index: number, row: HTMLTableRowElement): void {
-  const offset = state.heights.offsetOf(index);
-  if (state.placed.get(index) === offset) return;
-  state.placed.set(index, offset);
-  row.style.transform = `translateY(${offset}px)`;
+function holdsFocus(row: HTMLElement): boolean {
+  const focused = row.ownerDocument.activeElement;
+  return focused !== null && focused !== row.ownerDocument.body && row.contains(focused);
 }
 
+/** Takes a row out of the run; a row holding the focus stays, out of the flow, until it moves on. */
+function letGo(state: ListState, index: number, row: HTMLTableRowElement): void {
+  if (state.kept === null && holdsFocus(row)) {
+    state.kept = { index, row };
+    row.classList.add('history-row-kept');
+    return;
+  }
+  row.remove();
+}
+
+/** The row for `index`: the kept one when it comes back into the run, else a new one. */
+function rowFor(state: ListState, index: number): HTMLTableRowElement | null {
+  const { kept } = state;
+  if (kept !== null && kept.index === index) {
+    state.kept = null;
+    kept.row.classList.remove('history-row-kept');
+    kept.row.style.removeProperty('--row-offset');
+    return kept.row;
+  }
+  return state.build(index);
+}
+
+/** Builds rows `from` up to `to`; fewer when a row cannot be built. */
+function buildRun(state: ListState, from: number, to: number): HTMLTableRowElement[] {
+  const built: HTMLTableRowElement[] = [];
+  for (let index = from; index < to; index++) {
+    const row = rowFor(state, index);
+    if (row === null) break;
+    built.push(row);
+  }
+  return built;
+}
+
+/** How a pass chooses its rows: with the margin, only those on screen in a fling, or either. */
+type Reach = 'margin' | 'on-screen' | 'follow';
+
 /**
- * Brings the rows in the document in line with the viewport; returns whether rows were added.
- * When the view has moved past every row in place (a fling), only the rows on screen are built
- * at once, so that a frame stays short; the margin is built once scrolling ends.
+ * Brings the rows in the document in line with the viewport; returns whether rows were added,
+ * and whether only the rows on screen were built. When the view has moved past every row in
+ * place (a fling), only the rows on screen are built, so that a frame stays short; the margin is
+ * built once scrolling ends.
  */
-function renderPass(state: ListState, win: Window, margin: boolean): boolean {
-  const { body, heights, rendered, placed } = state;
+function renderPass(
+  state: ListState,
+  win: Window,
+  reach: Reach,
+): { added: boolean; onScreen: boolean } {
+  const { body, heights } = state;
   const top = -body.getBoundingClientRect().top;
   const bottom = top + win.innerHeight;
   // The row at the viewport's top stays where it is on screen when rows above it change height.
@@ -115,48 +167,59 @@ function renderPass(state: ListState, win: Window, margin: boolean): boolean {
   const anchorOffset = anchor >= 0 ? heights.offsetOf(anchor) : 0;
 
   const inView = rowsToRender(heights, top, bottom, 0);
-  const overlaps = [...rendered.keys()].some((i) => i >= inView.start && i < inView.end);
-  const { start, end } =
-    margin || overlaps || rendered.size === 0
-      ? rowsToRender(heights, top, bottom, OVERSCAN_PX)
-      : inView;
-  const focused = body.ownerDocument.activeElement;
-  for (const [index, row] of rendered) {
-    if (index >= start && index < end) continue;
-    // A row holding the focus (a link in a statement text) stays until the focus moves on.
-    if (focused !== null && row.contains(focused)) continue;
-    row.remove();
-    rendered.delete(index);
-    placed.delete(index);
+  const shownEnd = state.start + state.rows.length;
+  const overlaps = inView.start < shownEnd && inView.end > state.start;
+  const onScreen =
+    reach === 'on-screen' || (reach === 'follow' && !overlaps && state.rows.length > 0);
+  const { start, end } = onScreen ? inView : rowsToRender(heights, top, bottom, OVERSCAN_PX);
+
+  // A row kept for the focus goes once the focus has moved on.
+  if (state.kept !== null && !holdsFocus(state.kept.row)) {
+    state.kept.row.remove();
+    state.kept = null;
   }
-  const added: Array<[number, HTMLTableRowElement]> = [];
-  const fragment = body.ownerDocument.createDocumentFragment();
-  for (let index = start; index < end; index++) {
-    if (rendered.has(index)) continue;
-    const row = state.build(index);
-    if (row === null) break;
-    place(state, index, row);
-    rendered.set(index, row);
-    added.push([index, row]);
-    fragment.append(row);
+  // Rows that left the range go from either end of the run; what stays is still in order.
+  const keepFrom = Math.max(start, state.start);
+  const keepTo = Math.min(end, shownEnd);
+  const stays = keepFrom < keepTo;
+  state.rows.forEach((row, i) => {
+    const index = state.start + i;
+    if (!stays || index < keepFrom || index >= keepTo) letGo(state, index, row);
+  });
+  const staying = stays ? state.rows.slice(keepFrom - state.start, keepTo - state.start) : [];
+  const before = stays ? buildRun(state, start, keepFrom) : [];
+  const afterFrom = stays ? keepTo : start;
+  const after = buildRun(state, afterFrom, end);
+  if (before.length > 0) staying[0]?.before(...before);
+  if (after.length > 0) body.append(...after);
+  state.rows = [...before, ...staying, ...after];
+  state.start = stays ? keepFrom - before.length : start;
+  if (before.length > 0) measureRows(state, state.start, before);
+  if (after.length > 0) measureRows(state, afterFrom, after);
+  if (state.kept !== null) {
+    state.kept.row.style.setProperty('--row-offset', `${heights.offsetOf(state.kept.index)}px`);
   }
-  if (added.length > 0) {
-    body.append(fragment);
-    measureRows(state, added);
-  }
-  for (const [index, row] of rendered) place(state, index, row);
+  const padding = `${heights.offsetOf(state.start)}px`;
+  if (body.style.paddingTop !== padding) body.style.paddingTop = padding;
   const height = `${heights.totalHeight}px`;
   if (body.style.height !== height) body.style.height = height;
   if (anchor >= 0) {
     const shift = heights.offsetOf(anchor) - anchorOffset;
     if (shift !== 0) win.scrollBy(0, shift);
   }
-  return added.length > 0;
+  return { added: before.length > 0 || after.length > 0, onScreen };
 }
 
-function render(state: ListState, win: Window, margin = false): void {
-  // Rows measured taller or shorter than guessed can open or close a gap: a second pass fills it.
-  for (let pass = 0; pass < 3 && renderPass(state, win, margin); pass++);
+/** Brings the rows in line with the viewport; returns whether the margin was left for later. */
+function render(state: ListState, win: Window, margin = false): boolean {
+  const first = renderPass(state, win, margin ? 'margin' : 'follow');
+  // Rows measured taller or shorter than guessed can open or close a gap: another pass fills it,
+  // reaching as far as the first one did.
+  const reach: Reach = first.onScreen ? 'on-screen' : 'margin';
+  for (let pass = 1, added = first.added; pass < 3 && added; pass++) {
+    added = renderPass(state, win, reach).added;
+  }
+  return first.onScreen;
 }
 
 /**
@@ -183,8 +246,9 @@ export function showHistoryList(
   let state: ListState | null = {
     body,
     heights: new RowHeights(history.length, ROW_HEIGHT_GUESS),
-    rendered: new Map(),
-    placed: new Map(),
+    rows: [],
+    start: 0,
+    kept: null,
     width: body.clientWidth,
     guessing: true,
     build(index) {
@@ -201,18 +265,28 @@ export function showHistoryList(
   const listening = new AbortController();
   const stop = () => {
     listening.abort();
-    state?.rendered.clear();
-    state?.placed.clear();
+    if (state !== null) {
+      state.rows = [];
+      state.kept = null;
+    }
     state = null;
   };
   visit.onEnd(stop);
   if (!win || visit.signal.aborted) return { stop };
 
-  const follow = () => {
-    if (state !== null) render(state, win);
-  };
+  let cancelSettle: (() => void) | null = null;
   const settle = () => {
+    cancelSettle?.();
+    cancelSettle = null;
     if (state !== null) render(state, win, true);
+  };
+  const follow = () => {
+    if (state === null) return;
+    cancelSettle?.();
+    cancelSettle = null;
+    // After a fling, the margin waits until the page has stopped scrolling for a moment (a
+    // scroll made by the page fires its end at once, and not every web view reports the end).
+    if (render(state, win)) cancelSettle = visit.setTimeout(settle, SETTLE_MS);
   };
   const relayout = () => {
     if (state === null || state.body.clientWidth === state.width) return follow();
@@ -220,11 +294,10 @@ export function showHistoryList(
     state.width = state.body.clientWidth;
     state.heights.forgetMeasurements();
     state.guessing = true;
-    measureRows(state, [...state.rendered]);
+    measureRows(state, state.start, state.rows);
     settle();
   };
   win.addEventListener('scroll', follow, { passive: true, signal: listening.signal });
-  win.addEventListener('scrollend', settle, { signal: listening.signal });
   win.addEventListener('resize', relayout, { signal: listening.signal });
   settle();
   return { stop };

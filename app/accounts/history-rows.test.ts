@@ -223,6 +223,22 @@ describe('running balances read on demand', () => {
     ]);
     expect(read(3)).toBeUndefined();
   });
+
+  it('reads each record once however often and in whatever order the rows ask', () => {
+    let reads = 0;
+    const history = Array.from({ length: 10_000 }, () => ({
+      get trans_amount() {
+        reads += 1;
+        return '1.00';
+      },
+      trans_amount_trailing: '',
+    }));
+    const read = runningBalanceReader('savings', { current_balance: '0' }, history);
+    // A scroll to the end, back up and down again, as rows come into view.
+    for (const index of [9_999, 0, 5_000, 9_998, 9_999, 20, 9_999]) read(index);
+    expect(read(9_999)).toBe(9_999);
+    expect(reads).toBeLessThanOrEqual(history.length);
+  });
 });
 
 describe('running balances kept exactly', () => {

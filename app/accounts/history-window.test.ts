@@ -54,6 +54,45 @@ describe('row heights', () => {
   });
 });
 
+describe('row heights against a plain sum', () => {
+  it('agree on every offset and row through measurements, new guesses and a new width', () => {
+    // A small generator, so that a failure comes back the same.
+    let seed = 7;
+    const random = () => (seed = (seed * 16_807) % 2_147_483_647) / 2_147_483_647;
+    const count = 300;
+    const heights = new RowHeights(count, 72);
+    const plain: Array<number | null> = new Array<number | null>(count).fill(null);
+    let guess = 72;
+    const check = () => {
+      let offset = 0;
+      for (let index = 0; index < count; index++) {
+        expect(heights.offsetOf(index)).toBeCloseTo(offset, 6);
+        const height = plain[index] ?? guess;
+        expect(heights.indexAt(offset + height / 2)).toBe(index);
+        offset += height;
+      }
+      expect(heights.totalHeight).toBeCloseTo(offset, 6);
+    };
+    for (let round = 0; round < 20; round++) {
+      for (let i = 0; i < 25; i++) {
+        const index = Math.floor(random() * count);
+        const height = 40 + Math.round(random() * 100);
+        heights.setMeasured(index, height);
+        plain[index] = height;
+      }
+      if (round % 5 === 4) {
+        guess = 50 + round;
+        heights.reestimate(guess);
+      }
+      check();
+    }
+    heights.forgetMeasurements(90);
+    plain.fill(null);
+    guess = 90;
+    check();
+  });
+});
+
 describe('rows to render', () => {
   const list = () => new RowHeights(10_000, 50);
 

@@ -5,14 +5,17 @@
  */
 
 /**
- * The heights of a list's rows with their running sums, in a Fenwick tree, so that the offset of
- * a row and the row at an offset cost a few steps even for ten thousand rows.
+ * The heights of a list's rows with their running sums, so that the offset of a row and the row
+ * at an offset cost a few steps even for ten thousand rows. Rows not laid out yet count at the
+ * guess without being stored: two Fenwick trees hold how many rows are measured and what they
+ * measure, so a new guess costs nothing and an offset is `guess × rows not measured + measured`.
  */
 export class RowHeights {
+  /** The measured height of each row, 0 while it is not measured. */
   private readonly heights: Float64Array;
-  private readonly measured: Uint8Array;
-  /** Fenwick tree over `heights`, 1-based. */
-  private readonly tree: Float64Array;
+  /** Fenwick trees over the measured rows (1-based): how many, and their heights summed. */
+  private readonly measuredRows: Float64Array;
+  private readonly measuredHeights: Float64Array;
   private highestBit = 1;
   private measuredCount = 0;
   private measuredSum = 0;
@@ -21,11 +24,10 @@ export class RowHeights {
     readonly count: number,
     private estimate: number,
   ) {
-    this.heights = new Float64Array(count).fill(estimate);
-    this.measured = new Uint8Array(count);
-    this.tree = new Float64Array(count + 1);
+    this.heights = new Float64Array(count);
+    this.measuredRows = new Float64Array(count + 1);
+    this.measuredHeights = new Float64Array(count + 1);
     while (this.highestBit * 2 <= count) this.highestBit *= 2;
-    this.rebuild();
   }
 
   /** The height used for rows not laid out yet. */
@@ -39,69 +41,73 @@ export class RowHeights {
   }
 
   heightOf(index: number): number {
-    return this.heights[index] ?? 0;
+    if (index < 0 || index >= this.count) return 0;
+    return this.isMeasured(index) ? (this.heights[index] ?? 0) : this.estimate;
   }
 
   isMeasured(index: number): boolean {
-    return this.measured[index] === 1;
+    return (this.heights[index] ?? 0) > 0;
   }
 
   /** Records a row's laid-out height; a height of 0 (nothing laid out) keeps the guess. */
   setMeasured(index: number, height: number): void {
     if (index < 0 || index >= this.count || !(height > 0)) return;
-    if (this.measured[index] === 1) {
-      this.measuredSum -= this.heights[index] ?? 0;
-    } else {
-      this.measured[index] = 1;
+    const before = this.heights[index] ?? 0;
+    if (before === height) return;
+    if (before === 0) {
       this.measuredCount += 1;
+      this.add(this.measuredRows, index, 1);
     }
-    this.measuredSum += height;
-    this.add(index, height - (this.heights[index] ?? 0));
+    this.measuredSum += height - before;
+    this.add(this.measuredHeights, index, height - before);
     this.heights[index] = height;
   }
 
   /** Gives every row not measured yet a new guess. */
   reestimate(estimate: number): void {
-    if (!(estimate > 0) || estimate === this.estimate) return;
-    this.estimate = estimate;
-    for (let i = 0; i < this.count; i++) if (this.measured[i] === 0) this.heights[i] = estimate;
-    this.rebuild();
+    if (estimate > 0) this.estimate = estimate;
   }
 
   /** Forgets every measurement (the rows were laid out at another width). */
   forgetMeasurements(estimate = this.estimate): void {
     this.estimate = estimate > 0 ? estimate : this.estimate;
-    this.heights.fill(this.estimate);
-    this.measured.fill(0);
+    this.heights.fill(0);
+    this.measuredRows.fill(0);
+    this.measuredHeights.fill(0);
     this.measuredCount = 0;
     this.measuredSum = 0;
-    this.rebuild();
   }
 
   /** Where row `index` starts: the sum of the heights of the rows before it. */
   offsetOf(index: number): number {
+    const end = Math.min(Math.max(index, 0), this.count);
+    let rows = 0;
     let sum = 0;
-    for (let i = Math.min(Math.max(index, 0), this.count); i > 0; i -= i & -i) {
-      sum += this.tree[i] ?? 0;
+    for (let i = end; i > 0; i -= i & -i) {
+      rows += this.measuredRows[i] ?? 0;
+      sum += this.measuredHeights[i] ?? 0;
     }
-    return sum;
+    return this.estimate * (end - rows) + sum;
   }
 
   get totalHeight(): number {
-    return this.offsetOf(this.count);
+    return this.estimate * (this.count - this.measuredCount) + this.measuredSum;
   }
 
   /** The row that holds the offset `y` (the first or last row outside the list). */
   indexAt(y: number): number {
     if (this.count === 0) return 0;
     if (y <= 0) return 0;
-    // Walks down the tree: the largest prefix whose sum stays at or below y.
+    // Walks down the trees: the largest prefix whose height stays at or below y. The node at
+    // `next` covers the `bit` rows up to it.
     let index = 0;
     let remaining = y;
     for (let bit = this.highestBit; bit > 0; bit >>= 1) {
       const next = index + bit;
-      const step = this.tree[next];
-      if (next <= this.count && step !== undefined && step <= remaining) {
+      if (next > this.count) continue;
+      const rows = this.measuredRows[next] ?? 0;
+      const step = this.estimate * (bit - rows) + (this.measuredHeights[next] ?? 0);
+      if (step <= remaining) {
         index = next;
         remaining -= step;
       }
@@ -109,19 +115,8 @@ export class RowHeights {
     return Math.min(index, this.count - 1);
   }
 
-  private add(index: number, delta: number): void {
-    if (delta === 0) return;
-    for (let i = index + 1; i <= this.count; i += i & -i)
-      this.tree[i] = (this.tree[i] ?? 0) + delta;
-  }
-
-  private rebuild(): void {
-    this.tree.fill(0);
-    for (let i = 1; i <= this.count; i++) {
-      this.tree[i] = (this.tree[i] ?? 0) + (this.heights[i - 1] ?? 0);
-      const parent = i + (i & -i);
-      if (parent <= this.count) this.tree[parent] = (this.tree[parent] ?? 0) + (this.tree[i] ?? 0);
-    }
+  private add(tree: Float64Array, index: number, delta: number): void {
+    for (let i = index + 1; i <= this.count; i += i & -i) tree[i] = (tree[i] ?? 0) + delta;
   }
 }
 

@@ -1,13 +1,17 @@
 import { Capacitor } from '@capacitor/core';
-import { createNativePlatform } from './native/native-platform';
 import type { Platform } from './types';
 import { createWebPlatform } from './web/web-platform';
 
 export type * from './types';
 
-/** The platform the app runs on: the Capacitor plugins inside the phone app, the browser otherwise. */
-export function createPlatform(): Platform {
+/**
+ * The platform the app runs on: the Capacitor plugins inside the phone app, the browser otherwise.
+ * The plugins' code is a chunk of its own, read only inside the phone app, so that a start in the
+ * browser neither fetches nor compiles it.
+ */
+export async function createPlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
+    const { createNativePlatform } = await import('./native/native-platform');
     return createNativePlatform(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
   }
   return createWebPlatform();
