@@ -146,29 +146,29 @@ const LONG_LISTS_MEMBERS: LongListsMember[] = [
   },
 ];
 
-function memberOf(spec: LongListsMember, related: string[]): MemberFixture {
+function memberOf(seed: LongListsMember, related: string[]): MemberFixture {
   return {
-    username: spec.username,
-    password: spec.password,
+    username: seed.username,
+    password: seed.password,
     security_question: {
       text: 'What was the name of your first school?',
       type: 'text',
-      answer: spec.answer,
+      answer: seed.answer,
     },
     security_image: 7,
     security_phrase: 'Many rivers to cross',
     last_login: { days_ago: 2, time: '8:05 AM' },
-    membership: spec.membership,
+    membership: seed.membership,
     related_memberships: related,
     record: {
-      member_number: spec.membership,
-      first_name: spec.firstName,
-      last_name: spec.lastName,
-      email: `${spec.firstName}.${spec.lastName}@example.com`.toLowerCase(),
-      phone: spec.phone,
+      member_number: seed.membership,
+      first_name: seed.firstName,
+      last_name: seed.lastName,
+      email: `${seed.firstName}.${seed.lastName}@example.com`.toLowerCase(),
+      phone: seed.phone,
       password_reset_flag: 0,
       disable_rdc_flag: 0,
-      bill_pay_id: spec.billPayId,
+      bill_pay_id: seed.billPayId,
       co_op_bill_pay_state: 'inactive',
       allied_bill_pay_status: 'inactive',
       accepted_bluepoint_agreement: '1',
@@ -183,23 +183,23 @@ export function manyAccountsFixtures(): {
 } {
   const members: MemberFixture[] = [];
   const memberships: MembershipFixture[] = [];
-  for (const spec of LONG_LISTS_MEMBERS) {
+  for (const seed of LONG_LISTS_MEMBERS) {
     const related = Array.from({ length: RELATED_MEMBERSHIPS }, (_, index) =>
-      String(Number(spec.membership) + 101 + index),
+      String(Number(seed.membership) + 101 + index),
     );
-    members.push(memberOf(spec, related));
+    members.push(memberOf(seed, related));
     memberships.push(
       {
-        id: spec.membership,
-        tag_name: `${spec.firstName} ${spec.lastName}`.toUpperCase(),
+        id: seed.membership,
+        tag_name: `${seed.firstName} ${seed.lastName}`.toUpperCase(),
         pending_transfers: [],
-        accounts: accountsOf(spec.membership, true, spec.own),
+        accounts: accountsOf(seed.membership, true, seed.own),
       },
       ...related.map((id, index) => ({
         id,
-        tag_name: `${spec.relatedName} ${index + 1}`,
+        tag_name: `${seed.relatedName} ${index + 1}`,
         pending_transfers: [],
-        accounts: accountsOf(id, false, spec.related(index)),
+        accounts: accountsOf(id, false, seed.related(index)),
       })),
     );
   }
