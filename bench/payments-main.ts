@@ -7,32 +7,69 @@ import { resolve } from 'node:path';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { launchBrowser, showSpread } from './browser';
-import { measurePayments, type PaymentsFigures } from './payments';
+import {
+  measurePayments,
+  NADIA,
+  ROSA,
+  type OpeningFigures,
+  type PaymentsFigures,
+} from './payments';
 
+const line = (write: (text: string) => void, label: string, value: string, budget: string) =>
+  write(`${label.padEnd(58)} ${value.padStart(22)}   ${budget}\n`);
+
+function printOpening(
+  write: (text: string) => void,
+  label: string,
+  figures: OpeningFigures,
+  budget: string,
+) {
+  line(write, label, showSpread(figures.usable), budget);
+  line(
+    write,
+    '    template in place (previous screen taken down)',
+    showSpread(figures.template),
+    '',
+  );
+  line(write, '    accounts answer in', showSpread(figures.server), '');
+  line(write, '    reachable lists filled, loader hidden', showSpread(figures.filled), '');
+  line(write, '    every list filled (closed parts too)', showSpread(figures.allFilled), '');
+}
+
+function optionCounts(figures: PaymentsFigures): string {
+  const { options } = figures;
+  return (
+    `from ${options['transfer-from']}, to ${options['transfer-to']}, ` +
+    `pay with ${options['payment-account']}, ACH withdrawal ${options['ach-withdraw-from']}, ` +
+    `ACH deposit ${options['ach-deposit-to']}; ${figures.allOptions} in all the screen's lists`
+  );
+}
+
+/** The budget figure: 50 accounts in each list and 10 related memberships. */
 export function printPaymentsFigures(
   figures: PaymentsFigures,
   write = (text: string) => process.stdout.write(text),
 ) {
-  const line = (label: string, value: string, budget: string) =>
-    write(`${label.padEnd(58)} ${value.padStart(22)}   ${budget}\n`);
-  const { options } = figures;
   write(
-    `\nPayments, 50 accounts in each list and 10 related memberships, 4x CPU, ${figures.first.runs} runs\n` +
-      '  menu tap to a usable form (every list filled, loader gone, frame painted)\n',
+    `\nPayments, 50 accounts in each list and 10 related memberships (nadia), 4x CPU, ${figures.first.usable.runs} runs\n` +
+      '  menu tap to a usable form (reachable lists filled, loader gone, frame painted)\n',
   );
-  line('  from the summary, first opening', showSpread(figures.first), 'budget 150 ms');
-  line('    template in place (summary taken down)', showSpread(figures.firstTemplate), '');
-  line('    accounts answer in', showSpread(figures.firstServer), '');
-  line('    lists filled, loader hidden', showSpread(figures.firstFilled), '');
-  line('  from the statements page, code loaded', showSpread(figures.again), 'budget 150 ms');
-  line('    template in place', showSpread(figures.againTemplate), '');
-  line('    accounts answer in', showSpread(figures.againServer), '');
-  line('    lists filled, loader hidden', showSpread(figures.againFilled), '');
+  printOpening(write, '  from the summary, first opening', figures.first, 'budget 150 ms');
+  printOpening(write, '  from the statements page, code loaded', figures.again, 'budget 150 ms');
+  write(`  options: ${optionCounts(figures)}\n`);
+}
+
+/** The stress figure: 50 of every kind in every membership, some 4,600 entries. */
+export function printPaymentsStressFigures(
+  figures: PaymentsFigures,
+  write = (text: string) => process.stdout.write(text),
+) {
   write(
-    `  options: from ${options['transfer-from']}, to ${options['transfer-to']}, ` +
-      `pay with ${options['payment-account']}, ACH withdrawal ${options['ach-withdraw-from']}, ` +
-      `ACH deposit ${options['ach-deposit-to']}\n`,
+    `\nPayments stress, 50 of every kind in all 11 memberships (rosa), 4x CPU, ${figures.first.usable.runs} runs\n`,
   );
+  printOpening(write, '  from the summary, first opening', figures.first, '');
+  printOpening(write, '  from the statements page, code loaded', figures.again, '');
+  write(`  options: ${optionCounts(figures)}\n`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -47,7 +84,11 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   });
   const browser = await launchBrowser();
   try {
-    printPaymentsFigures(await measurePayments(browser, `http://localhost:${appPort}/`));
+    const appUrl = `http://localhost:${appPort}/`;
+    printPaymentsFigures(await measurePayments(browser, appUrl, NADIA));
+    if (process.env.PAYMENTS_STRESS !== '0') {
+      printPaymentsStressFigures(await measurePayments(browser, appUrl, ROSA));
+    }
   } finally {
     await browser.close();
     await new Promise<void>((done) => app.httpServer.close(() => done()));

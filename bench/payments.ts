@@ -1,40 +1,54 @@
 /**
- * The payments screen for a member with long account lists (rosa: 50 accounts in each list, ten
- * related memberships), from the menu tap to a usable form at 4x CPU slowdown. Each run signs in
- * afresh: the first opening, from the summary (the way a member comes), fetches the screen's code
- * and takes the long summary down; the second, from the short statements page, finds the code
- * loaded, so it shows the payments screen's own cost.
+ * The payments screen for members with long account lists, from the menu tap to a usable form at
+ * 4x CPU slowdown. nadia has 50 accounts in each of the screen's lists, over her own and ten related
+ * memberships (the budget figure); rosa has 50 of every kind in every membership (a stress figure).
+ * Each run signs in afresh: the first opening, from the summary (the way a member comes), fetches
+ * the screen's code and takes the summary down; the second, from the short statements page, finds
+ * the code loaded, so it shows the payments screen's own cost.
+ *
+ * Usable: every list the member can see or scroll to is filled, the loader is gone and the next
+ * frame is painted. Lists in a part the member has to open first (the withdrawal side of the ACH
+ * section, the recurrence panels) may be filled after that frame; the time when every list of the
+ * screen is filled is shown beside it.
  */
 import type { Browser, Page } from '@playwright/test';
 import { walkLoginSteps, type Member } from '../e2e/support';
 import { phonePage, RUNS, slowDownCpu, spread, type Spread } from './browser';
 
-const ROSA: Member = { username: 'rosa', answer: 'lincoln', password: 'Lists5050' };
+export const NADIA: Member = { username: 'nadia', answer: 'harbor', password: 'Lists2550' };
+export const ROSA: Member = { username: 'rosa', answer: 'lincoln', password: 'Lists5050' };
+
+export interface OpeningFigures {
+  usable: Spread;
+  /** From the tap to the last byte of the accounts answer. */
+  server: Spread;
+  /** The screen's template in place (the previous screen gone). */
+  template: Spread;
+  /** Every list the member can reach filled and the loader hidden, before style, layout and paint. */
+  filled: Spread;
+  /** Every list of the screen filled, those of closed parts too. */
+  allFilled: Spread;
+}
 
 export interface PaymentsFigures {
   /** The first opening of the session, the screen's code fetched. */
-  first: Spread;
-  /** Of which: from the tap to the last byte of the accounts answer. */
-  firstServer: Spread;
-  firstTemplate: Spread;
-  firstFilled: Spread;
+  first: OpeningFigures;
   /** A later opening from the statements page, the code already loaded. */
-  again: Spread;
-  againServer: Spread;
-  againTemplate: Spread;
-  againFilled: Spread;
+  again: OpeningFigures;
   /** Options in the From, To, pay-with, ACH withdrawal and ACH deposit lists. */
   options: Record<string, number>;
+  /** Options in every list of the screen together. */
+  allOptions: number;
 }
 
 interface Opening {
   usableMs: number;
   serverMs: number;
-  /** The screen's template in place (the previous screen gone). */
   templateMs: number;
-  /** Every list filled and the loader hidden, before style, layout and paint. */
   filledMs: number;
+  allFilledMs: number;
   options: Record<string, number>;
+  allOptions: number;
 }
 
 const LISTS = [
@@ -45,46 +59,77 @@ const LISTS = [
   'ach-deposit-to',
 ];
 
-/** From the tap to every list filled, the loader gone and the next frame painted. */
+/**
+ * From the tap to every reachable list filled, the loader gone and the next frame painted; then
+ * on until every list of the screen is filled.
+ */
 function openPayments(page: Page): Promise<Opening> {
   return page.evaluate(
     (lists) =>
       new Promise<Opening>((resolve) => {
         const start = performance.now();
         const loader = document.getElementById('loader') as HTMLElement;
-        const selects = () =>
+        const screen = () => document.querySelector<HTMLElement>('#content .payments-screen');
+        const accountLists = () =>
           lists.map((id) => document.querySelector<HTMLSelectElement>(`#content #${id}`));
+        // Before the answer only the empty account lists stand; the recurrence lists come with it.
+        const selects = () => Array.from(screen()?.querySelectorAll('select') ?? []);
+        const empty = (select: HTMLSelectElement | null) => !select || select.options.length === 0;
         let templateMs = Number.NaN;
-        const observer = new MutationObserver(() => {
-          if (Number.isNaN(templateMs) && document.querySelector('#content .payments-screen'))
-            templateMs = performance.now() - start;
-          const found = selects();
-          if (!loader.hidden || found.some((select) => !select || select.options.length === 0))
-            return;
+        let filledMs = Number.NaN;
+        let allFilledMs = Number.NaN;
+        let usableMs = Number.NaN;
+
+        function finish(): void {
+          if (Number.isNaN(usableMs) || Number.isNaN(allFilledMs)) return;
           observer.disconnect();
-          const filledMs = performance.now() - start;
-          requestAnimationFrame(() => {
-            // A message after the frame: the style, layout and paint of the lists are done.
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              const usableMs = performance.now() - start;
-              const answer = performance
-                .getEntriesByType('resource')
-                .filter((entry) => entry.name.includes('/ajax/payments-transfers-accounts'))
-                .at(-1) as PerformanceResourceTiming | undefined;
-              resolve({
-                usableMs,
-                serverMs: answer ? answer.responseEnd - start : Number.NaN,
-                templateMs,
-                filledMs,
-                options: Object.fromEntries(
-                  found.map((select, index) => [lists[index], select?.options.length ?? 0]),
-                ),
-              });
-            };
-            channel.port2.postMessage(null);
+          const answer = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes('/ajax/payments-transfers-accounts'))
+            .at(-1) as PerformanceResourceTiming | undefined;
+          const found = accountLists();
+          resolve({
+            usableMs,
+            serverMs: answer ? answer.responseEnd - start : Number.NaN,
+            templateMs,
+            filledMs,
+            allFilledMs,
+            options: Object.fromEntries(
+              found.map((select, index) => [lists[index], select?.options.length ?? 0]),
+            ),
+            allOptions: selects().reduce((sum, select) => sum + select.options.length, 0),
           });
-        });
+        }
+
+        // The screen closes parts with the hidden attribute; asking for the style instead would
+        // make the browser work out the lists' style here, inside the measurement.
+        function visibleEmpty(): boolean {
+          return selects().some((select) => empty(select) && !select.closest('[hidden]'));
+        }
+
+        function check(): void {
+          if (!screen()) return;
+          if (Number.isNaN(templateMs)) templateMs = performance.now() - start;
+          const reachable = loader.hidden && !accountLists().some((s) => !s) && !visibleEmpty();
+          if (Number.isNaN(filledMs) && reachable) {
+            filledMs = performance.now() - start;
+            requestAnimationFrame(() => {
+              // A message after the frame: the style, layout and paint of the lists are done.
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => {
+                usableMs = performance.now() - start;
+                finish();
+              };
+              channel.port2.postMessage(null);
+            });
+          }
+          if (!Number.isNaN(filledMs) && Number.isNaN(allFilledMs) && !selects().some(empty)) {
+            allFilledMs = performance.now() - start;
+            finish();
+          }
+        }
+
+        const observer = new MutationObserver(check);
         observer.observe(document.body, { subtree: true, childList: true, attributes: true });
         performance.clearResourceTimings();
         document
@@ -101,10 +146,10 @@ async function toStatements(page: Page): Promise<void> {
   await page.locator('#loader').waitFor({ state: 'hidden' });
 }
 
-async function oneSession(browser: Browser, appUrl: string) {
+async function oneSession(browser: Browser, appUrl: string, member: Member) {
   const page = await phonePage(browser);
   await page.goto(appUrl);
-  await walkLoginSteps(page, ROSA);
+  await walkLoginSteps(page, member);
   await page.locator('.account-row').first().waitFor();
   await page.locator('#loader').waitFor({ state: 'hidden' });
   await slowDownCpu(page);
@@ -115,22 +160,28 @@ async function oneSession(browser: Browser, appUrl: string) {
   return { first, again };
 }
 
+function figuresOf(openings: Opening[]): OpeningFigures {
+  return {
+    usable: spread(openings.map((o) => o.usableMs)),
+    server: spread(openings.map((o) => o.serverMs)),
+    template: spread(openings.map((o) => o.templateMs)),
+    filled: spread(openings.map((o) => o.filledMs)),
+    allFilled: spread(openings.map((o) => o.allFilledMs)),
+  };
+}
+
 export async function measurePayments(
   browser: Browser,
   appUrl: string,
+  member: Member = NADIA,
   runs = RUNS,
 ): Promise<PaymentsFigures> {
   const sessions = [];
-  for (let run = 0; run < runs; run += 1) sessions.push(await oneSession(browser, appUrl));
+  for (let run = 0; run < runs; run += 1) sessions.push(await oneSession(browser, appUrl, member));
   return {
-    first: spread(sessions.map((s) => s.first.usableMs)),
-    firstServer: spread(sessions.map((s) => s.first.serverMs)),
-    firstTemplate: spread(sessions.map((s) => s.first.templateMs)),
-    firstFilled: spread(sessions.map((s) => s.first.filledMs)),
-    again: spread(sessions.map((s) => s.again.usableMs)),
-    againServer: spread(sessions.map((s) => s.again.serverMs)),
-    againTemplate: spread(sessions.map((s) => s.again.templateMs)),
-    againFilled: spread(sessions.map((s) => s.again.filledMs)),
+    first: figuresOf(sessions.map((s) => s.first)),
+    again: figuresOf(sessions.map((s) => s.again)),
     options: sessions[0]?.first.options ?? {},
+    allOptions: sessions[0]?.first.allOptions ?? 0,
   };
 }

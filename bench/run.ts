@@ -15,8 +15,8 @@ import { measureBundle } from './bundle-size';
 import { measureChat } from './chat';
 import { printChatFigures } from './chat-main';
 import { measureAndPrintDeposits } from './deposit-main';
-import { measurePayments } from './payments';
-import { printPaymentsFigures } from './payments-main';
+import { measurePayments, NADIA, ROSA } from './payments';
+import { printPaymentsFigures, printPaymentsStressFigures } from './payments-main';
 import { measureHistory } from './history';
 import { measureLeavingHistory, measureManyPageChanges, type Counts } from './memory';
 import { measurePageChange } from './page-change';
@@ -204,7 +204,8 @@ try {
   );
 
   printChatFigures(await measureChat(browser, appUrl, sandbox.url));
-  printPaymentsFigures(await measurePayments(browser, appUrl));
+  printPaymentsFigures(await measurePayments(browser, appUrl, NADIA));
+  printPaymentsStressFigures(await measurePayments(browser, appUrl, ROSA));
   // The deposits run in a browser of their own, with a fake camera.
   await measureAndPrintDeposits(appUrl);
 } finally {

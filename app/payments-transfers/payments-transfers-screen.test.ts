@@ -98,6 +98,13 @@ describe('payments screen', () => {
       'Mail Check',
     ]);
     expect(options('#ach-deposit-to')[0]).toBe('');
+    // The lists of the parts closed at first are filled once the first frame is on its way.
+    harness.platform.clock.advance(0);
+    expect(options('#ach-withdraw-from')).toEqual([
+      '',
+      'Share: 0012-***0200 Savings, Available Balance: $150.00',
+      'Checking: ***7890-***0200, Available Balance: $9.00',
+    ]);
     expect($<HTMLSelectElement>(harness, '#transfer-bi-weekly-date').options[0]?.text).toBe(
       '12-21-2024',
     );
@@ -123,6 +130,42 @@ describe('payments screen', () => {
     const harness = await openPayments(serverSettings({ dovrane: '1' }));
     expect(harness.content.querySelector('#transfer-frequency-weekly')).not.toBeNull();
     expect($(harness, '#ach-top').contains($(harness, '#ach-section'))).toBe(true);
+  });
+
+  it('keeps the forms busy under the loader until their lists are filled', async () => {
+    const harness = await openPayments(undefined, { hang: true });
+    const busy = () => $(harness, '.payments-screen').getAttribute('aria-busy');
+    expect([busy(), harness.loaderShown()]).toEqual(['true', true]);
+    await harness.server.release(ACCOUNTS, accounts);
+    await harness.settle();
+    expect([busy(), harness.loaderShown()]).toEqual([null, false]);
+  });
+
+  it('sends the accounts request while the previous screen is still in place', async () => {
+    const harness = await openPayments();
+    await harness.goTo('statements');
+    const seen: string[] = [];
+    harness.server.on(ACCOUNTS, () => {
+      seen.push(harness.content.querySelector('.payments-screen') ? 'payments' : 'statements');
+      return accounts;
+    });
+    await harness.goTo('payments-transfers');
+    expect(seen).toEqual(['statements']);
+    expect(harness.server.requestsTo(ACCOUNTS)).toHaveLength(2);
+    expect($<HTMLSelectElement>(harness, '#transfer-from').options).toHaveLength(2);
+  });
+
+  it("fills a closed part's lists at once when the member opens it before they were filled", async () => {
+    const harness = await openPayments();
+    const count = (selector: string) => $<HTMLSelectElement>(harness, selector).options.length;
+    expect([count('#ach-withdraw-from'), count('#transfer-monthly-day')]).toEqual([0, 0]);
+    choose(harness, '#ach-type input[value="withdraw"]', 'withdraw');
+    choose(harness, '#transfer-frequency-monthly', 'monthly');
+    expect([count('#ach-withdraw-from'), count('#transfer-monthly-day')]).toEqual([3, 28]);
+    expect($<HTMLSelectElement>(harness, '#transfer-monthly-day').value).toBe('1');
+    // Filled once: the timer finds nothing left to do.
+    harness.platform.clock.advance(0);
+    expect([count('#ach-withdraw-from'), count('#transfer-monthly-day')]).toEqual([3, 28]);
   });
 
   it('sends nothing for an empty amount with the same semi-monthly days, and shows both messages', async () => {

@@ -5,10 +5,13 @@
  */
 import './payments.css';
 import type { AppContext, Screen } from '../shell/context';
+import { isMemberLoaded } from '../shell/context';
 import { hide, required, setShown } from '../shell/dom';
 import { isFlagOff, isFlagOn } from '../shell/flags';
 import { bindFormSubmit, type BoundForm, type FormField } from '../shell/form-submit';
+import { laterWork, type LaterWork } from '../shell/later-work';
 import { loadAndShow } from '../shell/load-and-show';
+import type { PageVisit } from '../shell/page-visit';
 import {
   achDepositEntries,
   achWithdrawEntries,
@@ -33,7 +36,7 @@ import {
 import { START_STEP } from './payments-transfer-controller';
 import { hasSameSemiMonthlyDays, NO_RECURRENCE, SAME_DAYS_MESSAGE } from './recurrence';
 import { buildRecurrenceControls, type RecurrenceControls } from './recurrence-controls';
-import { attachStartingOnPicker } from './starting-on';
+import { attachStartingOnPicker, writeStartingOnToday } from './starting-on';
 
 type TransferField = 'amount' | 'secondDay';
 type PaymentField = 'lastFour' | 'amount';
@@ -46,6 +49,8 @@ const field = (root: ParentNode, id: string): FormField => ({
 export default function createPaymentsTransfersScreen(context: AppContext): Screen {
   const { app, frame, server, platform } = context;
   const controller = context.paymentsTransferController;
+  /** The accounts request sent while the page changes, and the visit it was sent for. */
+  let early: { visit: PageVisit; answer: Promise<AccountsRecord | null> } | null = null;
 
   /** The sections the credit union has switched off go; a Dovrane one has ACH at the top. */
   function privateApplySettings(root: HTMLElement): void {
@@ -71,6 +76,7 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
   function privateBindTransfer(
     root: HTMLElement,
     accounts: AccountsRecord,
+    later: LaterWork,
   ): BoundForm<TransferField> {
     const rules = privateListRules();
     const from = required<HTMLSelectElement>(root, '#transfer-from');
@@ -85,6 +91,7 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
           initial: 'one-time',
           today: new Date(platform.clock.now()),
           signal: context.visit().signal,
+          later,
         })
       : null;
     const amount = field(root, 'transfer-amount');
@@ -179,14 +186,27 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
     root: HTMLElement,
     accounts: AccountsRecord,
     others: (BoundForm<string> | null)[],
+    later: LaterWork,
   ): void {
     const form = root.querySelector<HTMLFormElement>('#ach-form');
     if (!form) return;
     const rules = privateListRules();
     const withdrawFrom = required<HTMLSelectElement>(root, '#ach-withdraw-from');
     const depositTo = required<HTMLSelectElement>(root, '#ach-deposit-to');
-    fillAccountList(withdrawFrom, achWithdrawEntries(accounts, rules));
+    const withdrawSide = required(root, '#ach-withdraw-side');
+    const depositSide = required(root, '#ach-deposit-side');
     fillAccountList(depositTo, achDepositEntries(accounts, rules));
+    // The withdrawal side is closed at first: its list is filled after the first frame, or when
+    // the member opens the side or submits, whichever comes first.
+    const fillWithdrawFrom = () =>
+      fillAccountList(withdrawFrom, achWithdrawEntries(accounts, rules));
+    let ensureWithdrawFrom = () => {};
+    if (withdrawSide.hidden) ensureWithdrawFrom = later(fillWithdrawFrom);
+    else fillWithdrawFrom();
+    // Before the form's own submit handler reads the fields.
+    form.addEventListener('submit', () => ensureWithdrawFrom(), {
+      signal: context.visit().signal,
+    });
     const typeInputs = Array.from(
       root.querySelectorAll<HTMLInputElement>('input[name="ach-type"]'),
     );
@@ -238,11 +258,10 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
       },
     });
 
-    const withdrawSide = required(root, '#ach-withdraw-side');
-    const depositSide = required(root, '#ach-deposit-side');
     required(root, '#ach-type').addEventListener(
       'change',
       () => {
+        ensureWithdrawFrom();
         const deposit = chosenType() === 'deposit';
         setShown(depositSide, deposit);
         setShown(withdrawSide, !deposit);
@@ -255,25 +274,45 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
   }
 
   function privateDisplayScreenData(root: HTMLElement, accounts: AccountsRecord): void {
-    const transfer = privateBindTransfer(root, accounts);
+    // The lists of closed parts (recurrence panels, the ACH withdrawal side) come after the first
+    // frame: their options cost time to build while no one can see them yet.
+    const view = root.ownerDocument.defaultView;
+    const later = laterWork(
+      context.visit(),
+      view?.requestAnimationFrame ? (callback) => view.requestAnimationFrame(callback) : undefined,
+    );
+    const transfer = privateBindTransfer(root, accounts, later);
     const payment = privateBindPayment(root, accounts);
-    privateBindACH(root, accounts, [
-      transfer as BoundForm<string>,
-      payment as BoundForm<string> | null,
-    ]);
+    privateBindACH(
+      root,
+      accounts,
+      [transfer as BoundForm<string>, payment as BoundForm<string> | null],
+      later,
+    );
+    const startingOn = root.querySelector<HTMLInputElement>('#ach-starting-on');
+    if (startingOn) {
+      const today = new Date(platform.clock.now());
+      later(() => attachStartingOnPicker(startingOn, today, context.visit()));
+    }
+    root.removeAttribute('aria-busy');
   }
 
   return {
+    beforeTemplate() {
+      // Only when set-up will load (the checks of set-up, whose error page set-up shows).
+      if (!isMemberLoaded(app.user()) || controller.getStep() !== START_STEP) return;
+      early = { visit: context.visit(), answer: server.send(accountsCall, null) };
+    },
     setupScreen() {
+      const sent = early?.visit === context.visit() ? early.answer : null;
+      early = null;
       if (!atStepOrErrorPage(context, START_STEP)) return;
       const root = required(frame.content, '.payments-screen');
       privateApplySettings(root);
       const startingOn = root.querySelector<HTMLInputElement>('#ach-starting-on');
-      if (startingOn) {
-        attachStartingOnPicker(startingOn, new Date(platform.clock.now()), context.visit());
-      }
+      if (startingOn) writeStartingOnToday(startingOn, new Date(platform.clock.now()));
       void loadAndShow(context, {
-        load: () => server.send(accountsCall, null),
+        load: () => sent ?? server.send(accountsCall, null),
         show: (accounts) => privateDisplayScreenData(root, accounts),
       });
     },

@@ -6,6 +6,7 @@
 import './recurrence-controls.css';
 import { fillSelect } from '../shell/dom';
 import type { FormField } from '../shell/form-submit';
+import type { LaterWork } from '../shell/later-work';
 import {
   biWeeklyStartingDates,
   FREQUENCIES,
@@ -26,6 +27,11 @@ export interface RecurrenceOptions {
   today: Date;
   /** Ends the block's listeners (the page visit's signal). */
   signal: AbortSignal;
+  /**
+   * Given, the lists of the panels hidden at first are filled later (or as soon as a panel is
+   * shown or the values are read); without it, at once.
+   */
+  later?: LaterWork;
 }
 
 export interface RecurrenceControls {
@@ -44,20 +50,26 @@ interface Panel {
   selects: Record<string, HTMLSelectElement>;
 }
 
+/** Puts a list's choices in and chooses the first. */
+type Fill = () => void;
+
 function labelledSelect(
   doc: Document,
   parent: HTMLElement,
   id: string,
   label: string,
-  options: ReadonlyArray<{ value: string; label: string }>,
+  choices: ReadonlyArray<{ value: string; label: string }>,
+  fills: Fill[],
 ): HTMLSelectElement {
   const caption = doc.createElement('label');
   caption.htmlFor = id;
   caption.textContent = label;
   const select = doc.createElement('select');
   select.id = id;
-  fillSelect(select, options);
-  select.selectedIndex = 0;
+  fills.push(() => {
+    fillSelect(select, choices);
+    select.selectedIndex = 0;
+  });
   parent.append(caption, select);
   return select;
 }
@@ -99,6 +111,7 @@ export function buildRecurrenceControls(
     return input;
   });
 
+  const fills: Fill[] = [];
   const weekly = panel(doc, idPrefix, 'weekly');
   const weeklyDay = labelledSelect(
     doc,
@@ -106,6 +119,7 @@ export function buildRecurrenceControls(
     `${idPrefix}-weekly-day`,
     'Select Day of Week to Transfer On',
     WEEK_DAYS,
+    fills,
   );
 
   const biWeekly = panel(doc, idPrefix, 'bi-weekly');
@@ -115,6 +129,7 @@ export function buildRecurrenceControls(
     `${idPrefix}-bi-weekly-day`,
     'Select Day of Week to Transfer On',
     WEEK_DAYS,
+    fills,
   );
   const biWeeklyDate = labelledSelect(
     doc,
@@ -122,6 +137,7 @@ export function buildRecurrenceControls(
     `${idPrefix}-bi-weekly-date`,
     'Select Starting Date',
     biWeeklyStartingDates(options.today),
+    fills,
   );
 
   const semiMonthly = panel(doc, idPrefix, 'semi-monthly');
@@ -131,6 +147,7 @@ export function buildRecurrenceControls(
     `${idPrefix}-semi-monthly-first`,
     'Select 1st Day of Month',
     MONTH_DAYS,
+    fills,
   );
   const secondDay = labelledSelect(
     doc,
@@ -138,6 +155,7 @@ export function buildRecurrenceControls(
     `${idPrefix}-semi-monthly-second`,
     'Select 2nd Day of Month',
     MONTH_DAYS,
+    fills,
   );
   const sameDayLine = doc.createElement('div');
   sameDayLine.id = `${idPrefix}-semi-monthly-second-error`;
@@ -152,6 +170,7 @@ export function buildRecurrenceControls(
     `${idPrefix}-monthly-day`,
     'Select Day of Month to Transfer On',
     MONTH_DAYS,
+    fills,
   );
 
   const panels: Panel[] = [
@@ -161,7 +180,15 @@ export function buildRecurrenceControls(
     { element: monthly, selects: { monthlyDay } },
   ];
 
+  const fillLists = () => {
+    for (const fill of fills) fill();
+  };
+  let ensureFilled = () => {};
+  if (options.later) ensureFilled = options.later(fillLists);
+  else fillLists();
+
   function showPanelOf(frequency: string): void {
+    if (panels.some(({ element }) => element.dataset['frequency'] === frequency)) ensureFilled();
     for (const { element } of panels) element.hidden = element.dataset['frequency'] !== frequency;
   }
 
@@ -172,15 +199,18 @@ export function buildRecurrenceControls(
   showPanelOf(options.initial);
 
   return {
-    values: () => ({
-      transferFrequency: chosen(),
-      weeklyWeekDay: weeklyDay.value,
-      biWeeklyWeekDay: biWeeklyDay.value,
-      biWeeklyStartingDate: biWeeklyDate.value,
-      semiMonthlyFirstDay: firstDay.value,
-      semiMonthlySecondDay: secondDay.value,
-      monthlyTransferDay: monthlyDay.value,
-    }),
+    values: () => {
+      ensureFilled();
+      return {
+        transferFrequency: chosen(),
+        weeklyWeekDay: weeklyDay.value,
+        biWeeklyWeekDay: biWeeklyDay.value,
+        biWeeklyStartingDate: biWeeklyDate.value,
+        semiMonthlyFirstDay: firstDay.value,
+        semiMonthlySecondDay: secondDay.value,
+        monthlyTransferDay: monthlyDay.value,
+      };
+    },
     secondDay: { control: secondDay, line: sameDayLine },
     frequencyInputs,
     choose(frequency) {

@@ -13,6 +13,14 @@ import type { ServerSettings } from './settings';
 
 export interface Screen {
   setupScreen(): void;
+  /**
+   * Runs once the screen's code is loaded, before the previous screen is taken down and the
+   * template put in place (and not at all when the page was left meanwhile): a screen may send
+   * here the request its set-up waits for, so that it travels while the page changes. It runs
+   * in the new page's visit; `setupScreen` follows in the same visit unless the template cannot
+   * be read or the page is left first.
+   */
+  beforeTemplate?(): void;
 }
 
 /** A screen module's default export: builds the screen once for the whole run. */

@@ -73,9 +73,13 @@ describe('page table effects', () => {
 
 describe('routing', () => {
   function recordingScreen(name: string, log: string[], context: () => AppContext): Screen {
+    const content = () => context().frame.content.textContent?.trim();
     return {
       setupScreen() {
-        log.push(`${name}:${context().frame.content.textContent?.trim()}`);
+        log.push(`${name}:${content()}`);
+      },
+      beforeTemplate() {
+        log.push(`${name} before its template:${content()}`);
       },
     };
   }
@@ -109,7 +113,7 @@ describe('routing', () => {
     router.changePage('second');
     await harness.settle();
     expect(harness.content.textContent?.trim()).toBe('second page');
-    expect(log).toEqual(['second:second page']);
+    expect(log).toEqual(['second before its template:', 'second:second page']);
   });
 
   it('reads the template afresh at every visit', async () => {
@@ -119,7 +123,12 @@ describe('routing', () => {
     harness.platform.files.override('partials/first.html', 'two');
     router.changePage('first');
     await harness.settle();
-    expect(log).toEqual(['first:one', 'first:two']);
+    expect(log).toEqual([
+      'first before its template:',
+      'first:one',
+      'first before its template:one',
+      'first:two',
+    ]);
   });
 
   it('keeps the previous screen when a template cannot be read, without leaving the loader up', async () => {
@@ -131,7 +140,12 @@ describe('routing', () => {
     router.changePage('broken');
     await harness.settle();
     expect(harness.content.textContent).toBe('one');
-    expect(log).toEqual(['first:one']);
+    // The screen's code was there, so it may have sent its request; it is not set up.
+    expect(log).toEqual([
+      'first before its template:',
+      'first:one',
+      'broken before its template:one',
+    ]);
     expect(harness.loaderShown()).toBe(false);
   });
 
@@ -141,7 +155,7 @@ describe('routing', () => {
     await harness.settle();
     router.changePage('bill-pay');
     await harness.settle();
-    expect(log).toEqual(['first:one', 'bill-pay']);
+    expect(log).toEqual(['first before its template:', 'first:one', 'bill-pay']);
     expect(harness.content.textContent).toBe('one');
   });
 });

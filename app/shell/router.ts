@@ -101,7 +101,10 @@ export function createRouter<Name extends string = PageName>(
     try {
       const [template, screen] = await Promise.all([
         platform.files.readText(row.template),
-        screenFor(page, row),
+        screenFor(page, row).then((loaded) => {
+          if (visit.isCurrent()) loaded.beforeTemplate?.();
+          return loaded;
+        }),
       ]);
       if (!visit.isCurrent()) return;
       // The template is one of the app's own shipped files, never server data.
