@@ -55,6 +55,12 @@ export function printPaymentsFigures(
       '  menu tap to a usable form (reachable lists filled, loader gone, frame painted)\n',
   );
   printOpening(write, '  from the summary, first opening', figures.first, 'budget 150 ms');
+  printOpening(
+    write,
+    '  the same, the menu opened and read first',
+    figures.firstViaMenu,
+    'budget 150 ms',
+  );
   printOpening(write, '  from the statements page, code loaded', figures.again, 'budget 150 ms');
   write(`  options: ${optionCounts(figures)}\n`);
 }

@@ -35,6 +35,11 @@ export interface PaymentsFigures {
   first: OpeningFigures;
   /** A later opening from the statements page, the code already loaded. */
   again: OpeningFigures;
+  /**
+   * The first opening as a member makes it: the side menu opened with its button and read for a
+   * moment before the tap (the menu starts loading the code of the pages it offers).
+   */
+  firstViaMenu: OpeningFigures;
   /** Options in the From, To, pay-with, ACH withdrawal and ACH deposit lists. */
   options: Record<string, number>;
   /** Options in every list of the screen together. */
@@ -146,18 +151,32 @@ async function toStatements(page: Page): Promise<void> {
   await page.locator('#loader').waitFor({ state: 'hidden' });
 }
 
-async function oneSession(browser: Browser, appUrl: string, member: Member) {
+/** How long a member looks at the opened menu before tapping an entry. */
+const MENU_READING_MS = 400;
+
+async function signedInSummary(browser: Browser, appUrl: string, member: Member) {
   const page = await phonePage(browser);
   await page.goto(appUrl);
   await walkLoginSteps(page, member);
   await page.locator('.account-row').first().waitFor();
   await page.locator('#loader').waitFor({ state: 'hidden' });
   await slowDownCpu(page);
+  return page;
+}
+
+async function oneSession(browser: Browser, appUrl: string, member: Member) {
+  const page = await signedInSummary(browser, appUrl, member);
   const first = await openPayments(page);
   await toStatements(page);
   const again = await openPayments(page);
   await page.context().close();
-  return { first, again };
+
+  const viaMenu = await signedInSummary(browser, appUrl, member);
+  await viaMenu.locator('#menu-icon').click();
+  await viaMenu.waitForTimeout(MENU_READING_MS);
+  const firstViaMenu = await openPayments(viaMenu);
+  await viaMenu.context().close();
+  return { first, again, firstViaMenu };
 }
 
 function figuresOf(openings: Opening[]): OpeningFigures {
@@ -181,6 +200,7 @@ export async function measurePayments(
   return {
     first: figuresOf(sessions.map((s) => s.first)),
     again: figuresOf(sessions.map((s) => s.again)),
+    firstViaMenu: figuresOf(sessions.map((s) => s.firstViaMenu)),
     options: sessions[0]?.first.options ?? {},
     allOptions: sessions[0]?.first.allOptions ?? 0,
   };

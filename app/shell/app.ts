@@ -116,6 +116,11 @@ export function bindFrame(context: AppContext): void {
   frame.menuIcon.addEventListener('click', (event) => {
     event.stopPropagation();
     frame.openMenu();
+    // The member is about to pick a page: its code starts loading while the menu is read.
+    for (const entry of frame.menuEntries()) {
+      const page = entry.dataset['page'] ?? '';
+      if (!entry.hidden && context.router.knows(page)) context.router.prefetch(page);
+    }
   });
   frame.menuBackdrop.addEventListener('click', () => frame.closeMenu());
   frame.menuClose.addEventListener('click', () => frame.closeMenu());

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createHarness } from '../test-support/harness';
 
 const BEHIND = ['header', 'alert-banner', 'content-wrapper', 'marketing-footer', 'footer'];
@@ -23,6 +23,17 @@ describe('side menu', () => {
     expect(harness.document.activeElement?.textContent).toBe('Account Summary');
     expect(byId('side-menu').contains(harness.document.activeElement)).toBe(true);
     expect(inert()).toEqual(BEHIND);
+  });
+
+  it('starts loading the code of the pages it offers, not of hidden entries', async () => {
+    const { harness, icon } = await loggedInFrame();
+    const prefetch = vi.spyOn(harness.context.router, 'prefetch');
+    icon.click();
+    const pages = prefetch.mock.calls.map(([page]) => page);
+    expect(pages).toEqual(expect.arrayContaining(['payments-transfers', 'chat', 'my-settings']));
+    // Billpay is hidden until the member's record allows it.
+    expect(pages).not.toContain('bill-pay');
+    expect(new Set(pages).size).toBe(pages.length);
   });
 
   it.each([

@@ -26,7 +26,7 @@ export interface Router<Name extends string = PageName> {
   knows(page: string): page is Name;
   /** Resolves once the page change under way (if any) has put its screen in place or given up. */
   idle(): Promise<void>;
-  /** Starts loading a page's screen module ahead of its first visit (templates are never kept). */
+  /** Starts loading a page's screen module and template ahead of its visit. */
   prefetch(page: Name): void;
 }
 
@@ -149,7 +149,12 @@ export function createRouter<Name extends string = PageName>(
     idle: () => lastShowing,
     prefetch(page) {
       const row = rowOf(page);
-      if (row && !isActionRow(row)) void row.screen().catch(() => undefined);
+      if (!row || isActionRow(row)) return;
+      void row.screen().catch(() => undefined);
+      // The app's file reader keeps what it has read, so the visit finds its template at hand.
+      void context()
+        .platform.files.readText(row.template)
+        .catch(() => undefined);
     },
   };
 }
