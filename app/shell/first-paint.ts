@@ -1,12 +1,21 @@
 /**
- * A rule in index.html keeps the page out of sight until its first screen is in place, so that
+ * A rule in index.html keeps the page out of layout until its first screen is in place, so that
  * the first paint is that screen (or the loader, while a stored login is checked) and never the
- * frame without it. This lifts the rule then, or after a while whatever happened.
+ * frame without it, and the browser spends nothing on laying out and painting the frame before
+ * the app's code runs. This lifts the rule then, or after a while whatever happened.
  */
 import type { Clock } from '../platform/types';
 
 /** The class on the root element that lifts the rule. */
 export const STARTED_CLASS = 'started';
+
+/**
+ * Lifts the rule at once: the router does so as it puts a screen in place, because an element
+ * that is not laid out cannot take the focus the page's heading is given.
+ */
+export function revealNow(document: Document): void {
+  document.documentElement.classList.add(STARTED_CLASS);
+}
 
 const GIVE_UP_MS = 3000;
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHarness, memberRecord, serverSettings } from '../test-support/harness';
 import type { AppContext, Screen } from './context';
 import type { PageName, PageRow } from './page-table';
+import { STARTED_CLASS } from './first-paint';
 import { createRouter } from './router';
 
 const visible = (element: HTMLElement) => !element.hidden;
@@ -197,5 +198,20 @@ describe('page visits', () => {
     let ran = false;
     visit.onEnd(() => (ran = true));
     expect(ran).toBe(true);
+  });
+});
+
+describe('the first screen', () => {
+  it('lifts the rule that keeps the page out of layout before giving the heading the focus', async () => {
+    const harness = await createHarness();
+    const root = harness.document.documentElement;
+    root.classList.remove(STARTED_CLASS);
+    let startedWhenFocused: boolean | null = null;
+    harness.document.addEventListener('focusin', () => {
+      startedWhenFocused ??= root.classList.contains(STARTED_CLASS);
+    });
+    await harness.goTo('login');
+    expect(harness.document.activeElement?.tagName).toBe('H1');
+    expect(startedWhenFocused).toBe(true);
   });
 });

@@ -15,6 +15,7 @@ import {
   type RegionEffect,
   type ScreenRow,
 } from './page-table';
+import { revealNow } from './first-paint';
 import { createPageVisit, type EndablePageVisit, type PageVisit } from './page-visit';
 
 export interface Router<Name extends string = PageName> {
@@ -112,6 +113,7 @@ export function createRouter<Name extends string = PageName>(
       frame.content.innerHTML = template;
       suppressNativeSubmit(frame.content);
       document.title = row.title;
+      revealNow(document);
       focusHeading(frame.content);
       screen.setupScreen();
     } catch {
