@@ -275,4 +275,17 @@ describe('the server client', () => {
       expect(harness.content.querySelector('.error-screen') !== null).toBe(errorPage);
     },
   );
+
+  it('takes an unusable answer down the same failure path as a failed request, its own page too', async () => {
+    const harness = await signedIn();
+    const declared = defineCall(
+      () => call({ failurePage: 'request-unconfirmed' }),
+      (answer) => answer,
+      (answer) => (answer as { id?: unknown }).id !== undefined,
+    );
+    harness.server.on('/ajax/thing', { error: 'no' });
+    expect(await harness.context.server.send(declared, undefined)).toBeNull();
+    await harness.settle();
+    expect(harness.platform.files.reads.at(-1)).toBe('partials/request-unconfirmed.html');
+  });
 });

@@ -180,6 +180,35 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     return { kind: 'answer', body: json.value ?? {} };
   }
 
+  /**
+   * One call from request to what the caller gets: the rejected-token rule, late answers, and the
+   * failure path for a failed request and for an answer the call cannot use alike.
+   */
+  async function settle(
+    options: CallOptions,
+    usable?: (answer: unknown) => boolean,
+  ): Promise<unknown> {
+    const visit = deps.currentVisit();
+    let outcome = await judge(options);
+    if (options.handledByScreen && !visit.isCurrent()) return null;
+    if (outcome.kind === 'rejected') {
+      deps.rejectedToken();
+      return null;
+    }
+    const stale = options.pageBound !== false && !visit.isCurrent();
+    if (stale) return null;
+    if (outcome.kind === 'answer' && usable !== undefined && !usable(outcome.body)) {
+      outcome = { kind: 'failed' };
+    }
+    if (outcome.kind === 'failed') {
+      if (options.style !== 'no-status-test' && !options.handledByScreen) {
+        deps.requestFailed(options.failurePage);
+      }
+      return null;
+    }
+    return outcome.body;
+  }
+
   const client: ServerClient = {
     address: (path) => deps.cuURL + path,
     async download(path) {
@@ -203,33 +232,10 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       return response.body;
     },
     async send(serverCall, input) {
-      const options = serverCall.options(input);
-      const answer = await client.call(options);
-      if (answer === null) return null;
-      if (serverCall.usable !== undefined && !serverCall.usable(answer)) {
-        if (options.style !== 'no-status-test' && !options.handledByScreen) deps.requestFailed();
-        return null;
-      }
-      return serverCall.read(answer);
+      const answer = await settle(serverCall.options(input), serverCall.usable);
+      return answer === null ? null : serverCall.read(answer);
     },
-    async call(options) {
-      const visit = deps.currentVisit();
-      const outcome = await judge(options);
-      if (options.handledByScreen && !visit.isCurrent()) return null;
-      if (outcome.kind === 'rejected') {
-        deps.rejectedToken();
-        return null;
-      }
-      const stale = options.pageBound !== false && !visit.isCurrent();
-      if (stale) return null;
-      if (outcome.kind === 'failed') {
-        if (options.style !== 'no-status-test' && !options.handledByScreen) {
-          deps.requestFailed(options.failurePage);
-        }
-        return null;
-      }
-      return outcome.body;
-    },
+    call: (options) => settle(options),
   };
   return client;
 }
