@@ -192,19 +192,10 @@ export default function createRemoteDepositTakePicture(context: AppContext): Scr
 
     /** The picture, or null when the capture failed or brought nothing in time. */
     function privateCapture(): Promise<string | null> {
-      return new Promise((resolve) => {
-        const cancel = visit.setTimeout(() => resolve(null), CAPTURE_TIMEOUT_MS);
-        camera.capture(PICTURE_SIZE).then(
-          (picture) => {
-            cancel();
-            resolve(isBase64(picture) ? picture : null);
-          },
-          () => {
-            cancel();
-            resolve(null);
-          },
-        );
-      });
+      return visit.within(camera.capture(PICTURE_SIZE), CAPTURE_TIMEOUT_MS).then(
+        (picture) => (picture !== null && isBase64(picture) ? picture : null),
+        () => null,
+      );
     }
 
     async function privateTakePhoto(): Promise<void> {

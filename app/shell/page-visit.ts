@@ -18,6 +18,11 @@ export interface PageVisit {
   setInterval(handler: () => void, ms: number): () => void;
   /** Runs the clean-up when the visit ends (at once when it has already ended). */
   onEnd(cleanup: () => void): void;
+  /**
+   * The promise's value, or null when the time runs out or the visit ends first; a rejection
+   * passes through.
+   */
+  within<T>(promise: Promise<T>, ms: number): Promise<T | null>;
 }
 
 export interface EndablePageVisit extends PageVisit {
@@ -55,6 +60,27 @@ export function createPageVisit(page: string, clock: Clock): EndablePageVisit {
       }, ms);
       visit.onEnd(cancel);
       return cancel;
+    },
+    within(promise, ms) {
+      return new Promise((resolve, reject) => {
+        const giveUp = () => resolve(null);
+        const cancel = visit.setTimeout(giveUp, ms);
+        visit.onEnd(giveUp);
+        const settled = () => {
+          cancel();
+          cleanups.delete(giveUp);
+        };
+        promise.then(
+          (value) => {
+            settled();
+            resolve(value);
+          },
+          (error: unknown) => {
+            settled();
+            reject(error instanceof Error ? error : new Error(String(error)));
+          },
+        );
+      });
     },
     onEnd(cleanup) {
       if (!visit.isCurrent()) {

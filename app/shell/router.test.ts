@@ -215,3 +215,21 @@ describe('the first screen', () => {
     expect(startedWhenFocused).toBe(true);
   });
 });
+
+describe('waiting within a visit', () => {
+  it('gives the value in time, null when the time runs out or the visit ends first', async () => {
+    const harness = await createHarness();
+    await harness.signIn();
+    await harness.goTo('server-error');
+    const visit = harness.context.visit();
+    expect(await visit.within(Promise.resolve('picture'), 15_000)).toBe('picture');
+
+    const late = visit.within(new Promise<string>(() => undefined), 15_000);
+    harness.platform.clock.advance(15_000);
+    expect(await late).toBeNull();
+
+    const left = visit.within(new Promise<string>(() => undefined), 15_000);
+    await harness.goTo('statements');
+    expect(await left).toBeNull();
+  });
+});
