@@ -1,5 +1,6 @@
 /** "Account Alerts": the add form and the table of the member's alerts with their deletes. */
 import type { AppContext } from '../shell/context';
+import { confirmThenSend } from './confirm-then-send';
 import { fillSelect, hide, required, show } from '../shell/dom';
 import { asText, isEmptyText } from '../shell/flags';
 import { bindFormSubmit } from '../shell/form-submit';
@@ -24,8 +25,7 @@ export function setUpAccountAlerts(
   root: HTMLElement,
   settings: MemberSettings,
 ): void {
-  const { app, server, platform } = context;
-  const visit = context.visit();
+  const { app, server } = context;
   const body = required<HTMLTableSectionElement>(root, '#alerts-table tbody');
   const account = required<HTMLSelectElement>(root, '#alert-account');
   const action = required<HTMLSelectElement>(root, '#alert-action');
@@ -91,14 +91,13 @@ export function setUpAccountAlerts(
   });
 
   async function privateDeleteAccountAlert(id: string): Promise<void> {
-    const confirmed = await platform.dialogs.confirm({
-      title: 'Confirm',
-      message: 'Are you sure you want to delete this account alert?',
+    const answer = await confirmThenSend(context, {
+      question: 'Are you sure you want to delete this account alert?',
+      send: () => {
+        clearSectionMessage(messageLine);
+        return server.send(deleteAccountAlertCall, id);
+      },
     });
-    if (!confirmed || !visit.isCurrent()) return;
-    clearSectionMessage(messageLine);
-    app.showLoader();
-    const answer = await server.send(deleteAccountAlertCall, id);
     if (answer === null) return;
     app.hideLoader();
     const deleted = answer['id'];

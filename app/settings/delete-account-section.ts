@@ -1,5 +1,6 @@
 /** "Delete Account": asks the server, after a confirm, to delete the member's online account. */
 import type { AppContext } from '../shell/context';
+import { confirmThenSend } from './confirm-then-send';
 import { onTap } from '../shell/taps';
 import { required, show } from '../shell/dom';
 import { asText, isEmptyText } from '../shell/flags';
@@ -15,8 +16,7 @@ export function setUpDeleteAccount(
   root: HTMLElement,
   settings: MemberSettings,
 ): void {
-  const { app, server, platform } = context;
-  const visit = context.visit();
+  const { app, server } = context;
   const button = required<HTMLButtonElement>(root, '#delete-account');
   const messageLine = required(root, '#delete-error');
 
@@ -28,14 +28,14 @@ export function setUpDeleteAccount(
   }
 
   async function privateSubmitDeleteAccount(): Promise<void> {
-    const confirmed = await platform.dialogs.confirm({
-      title: 'Confirm',
-      message: 'Are you sure you want to delete your online account?',
+    const answer = await confirmThenSend(context, {
+      question: 'Are you sure you want to delete your online account?',
+      stillWanted: () => !button.disabled,
+      send: () => {
+        clearSectionMessage(messageLine);
+        return server.send(deleteAccountRequestCall, undefined);
+      },
     });
-    if (!confirmed || !visit.isCurrent() || button.disabled) return;
-    clearSectionMessage(messageLine);
-    app.showLoader();
-    const answer = await server.send(deleteAccountRequestCall, undefined);
     if (answer === null) return;
     app.hideLoader();
     const requested = answer['requested_deletion_at'];

@@ -12,6 +12,7 @@ import { chosenAccount, fillAccountList } from '../payments-transfers/account-li
 import { buildRecurrenceControls } from '../payments-transfers/recurrence-controls';
 import { hasSameSemiMonthlyDays, SAME_DAYS_MESSAGE } from '../payments-transfers/recurrence';
 import type { AppContext } from '../shell/context';
+import { confirmThenSend } from './confirm-then-send';
 import { hide, required, show } from '../shell/dom';
 import { asText } from '../shell/flags';
 import { bindFormSubmit } from '../shell/form-submit';
@@ -125,13 +126,10 @@ export function setUpRecurringTransfers(
   });
 
   async function privateDeleteRecurringTransfer(id: string): Promise<void> {
-    const confirmed = await platform.dialogs.confirm({
-      title: 'Confirm',
-      message: 'Are you sure you want to delete this recurring transfer?',
+    const answer = await confirmThenSend(context, {
+      question: 'Are you sure you want to delete this recurring transfer?',
+      send: () => server.send(deleteRecurringTransferCall, id),
     });
-    if (!confirmed || !visit.isCurrent()) return;
-    app.showLoader();
-    const answer = await server.send(deleteRecurringTransferCall, id);
     if (answer === null) return;
     privateShowAnswer(answer);
   }
