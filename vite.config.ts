@@ -65,44 +65,16 @@ const startFiles: HtmlTagDescriptor[] = [
   },
 ];
 
-/** Modules whose code the first screen needs, loaded by the entry on demand. */
-const startModules = ['shell/app.ts', 'login/login-screen.ts'];
-
 /**
- * Lists in the page's head everything the login screen needs, so that the browser fetches it all
- * at once instead of one after another as the code asks for it: the shell and login modules with
- * the modules and style sheets they import, the configuration, the login template and picture.
+ * Lists in the page's head what the login screen reads besides the code, so that the browser
+ * fetches it while the code loads instead of after it. The shell and the login screen are part of
+ * the entry itself.
  */
 function startPreloads(): Plugin {
   return {
     name: 'start-preloads',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-        const byModule = (name: string) =>
-          chunks.find((chunk) => chunk.facadeModuleId === resolve(appRoot, name));
-        const scripts = new Set<string>();
-        const styles = new Set<string>();
-        const add = (chunk: (typeof chunks)[number] | undefined) => {
-          if (!chunk || chunk.isEntry || scripts.has(chunk.fileName)) return;
-          scripts.add(chunk.fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
-          for (const name of chunk.imports) add(chunks.find((other) => other.fileName === name));
-        };
-        for (const name of startModules) add(byModule(name));
-        return [
-          ...startFiles,
-          ...[...styles].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', href } })),
-          ...[...scripts].map((href) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', href, crossorigin: '' },
-          })),
-        ].map((tag) => ({ ...tag, injectTo: 'head' as const }));
-      },
-    },
+    transformIndexHtml: () => startFiles.map((tag) => ({ ...tag, injectTo: 'head' as const })),
   };
 }
 

@@ -9,7 +9,7 @@ import { isMemberLoaded } from '../shell/context';
 import { hide, required, setShown } from '../shell/dom';
 import { isFlagOff, isFlagOn } from '../shell/flags';
 import { bindFormSubmit, type BoundForm, type FormField } from '../shell/form-submit';
-import { laterWork, type LaterWork } from '../shell/later-work';
+import { afterNextPaint, type LaterWork } from '../shell/later-work';
 import { loadAndShow } from '../shell/load-and-show';
 import type { PageVisit } from '../shell/page-visit';
 import {
@@ -276,11 +276,7 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
   function privateDisplayScreenData(root: HTMLElement, accounts: AccountsRecord): void {
     // The lists of closed parts (recurrence panels, the ACH withdrawal side) come after the first
     // frame: their options cost time to build while no one can see them yet.
-    const view = root.ownerDocument.defaultView;
-    const later = laterWork(
-      context.visit(),
-      view?.requestAnimationFrame ? (callback) => view.requestAnimationFrame(callback) : undefined,
-    );
+    const later = afterNextPaint(context.visit(), root.ownerDocument);
     const transfer = privateBindTransfer(root, accounts, later);
     const payment = privateBindPayment(root, accounts);
     privateBindACH(

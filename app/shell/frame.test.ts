@@ -60,6 +60,8 @@ describe('side menu', () => {
 describe('page change', () => {
   it('puts the focus on the new page’s heading and names the page in the title', async () => {
     const { harness } = await loggedInFrame();
+    await harness.goTo('server-error');
+    harness.content.querySelector('button')?.focus();
     harness.server.on('/ajax/estatements', []);
     await harness.goTo('statements');
     const heading = harness.content.querySelector('h1');

@@ -40,3 +40,12 @@ export function laterWork(visit: PageVisit, nextFrame?: (callback: () => void) =
     };
   };
 }
+
+/** Work left until the next frame of the document's window is painted. */
+export function afterNextPaint(visit: PageVisit, document: Document): LaterWork {
+  const view = document.defaultView;
+  return laterWork(
+    visit,
+    view?.requestAnimationFrame ? (callback) => view.requestAnimationFrame(callback) : undefined,
+  );
+}

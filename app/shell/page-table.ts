@@ -1,6 +1,8 @@
 /** Every page the router knows: its template, its screen module and what it does to the frame. */
 import type { AppContext, ScreenFactory } from './context';
 import { openBillPay } from './bill-pay';
+// Most starts show the login page, so its code is part of the start code rather than a chunk of its own.
+import * as loginScreen from '../login/login-screen';
 import { isFlagOn } from './flags';
 import { termsAccepted, termsNotYetAccepted } from '../remote-deposit/terms-guard';
 
@@ -55,7 +57,7 @@ const resetNotOwed = (context: AppContext): string | null =>
 export const pageTable = {
   login: {
     template: 'partials/login-screen.html',
-    screen: () => import('../login/login-screen'),
+    screen: () => Promise.resolve(loginScreen),
     title: 'Sign In',
     footer: 'hide',
     contactSection: null,

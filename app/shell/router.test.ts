@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, memberRecord, serverSettings } from '../test-support/harness';
+import { createHarness, memberRecord, serverSettings, type Harness } from '../test-support/harness';
 import type { AppContext, Screen } from './context';
 import type { PageName, PageRow } from './page-table';
 import { STARTED_CLASS } from './first-paint';
@@ -201,8 +201,14 @@ describe('page visits', () => {
   });
 });
 
+/** The next frame of the test's window, and the moment after it is painted. */
+async function nextPaint(harness: Harness): Promise<void> {
+  await new Promise((done) => requestAnimationFrame(done));
+  harness.platform.clock.advance(0);
+}
+
 describe('the first screen', () => {
-  it('lifts the rule that keeps the page out of layout before giving the heading the focus', async () => {
+  it('lifts the rule that keeps the page out of layout, and gives the heading the focus once painted', async () => {
     const harness = await createHarness();
     const root = harness.document.documentElement;
     root.classList.remove(STARTED_CLASS);
@@ -211,8 +217,20 @@ describe('the first screen', () => {
       startedWhenFocused ??= root.classList.contains(STARTED_CLASS);
     });
     await harness.goTo('login');
+    expect(root.classList.contains(STARTED_CLASS)).toBe(true);
+    expect(harness.document.activeElement).toBe(harness.document.body);
+    await nextPaint(harness);
     expect(harness.document.activeElement?.tagName).toBe('H1');
     expect(startedWhenFocused).toBe(true);
+  });
+
+  it('leaves the focus on a field taken before the page was painted', async () => {
+    const harness = await createHarness();
+    await harness.goTo('login');
+    const field = harness.content.querySelector<HTMLInputElement>('#login-username');
+    field?.focus();
+    await nextPaint(harness);
+    expect(harness.document.activeElement).toBe(field);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   type ScreenRow,
 } from './page-table';
 import { revealNow } from './first-paint';
+import { afterNextPaint } from './later-work';
 import { createPageVisit, type EndablePageVisit, type PageVisit } from './page-visit';
 
 export interface Router<Name extends string = PageName> {
@@ -54,12 +55,27 @@ function focusHeading(root: HTMLElement): void {
   heading.focus({ preventScroll: true });
 }
 
+/**
+ * The first page's heading takes the focus once the page is painted: moving the focus needs the
+ * page laid out, and at start nothing else has the focus yet, so the first frame need not wait for
+ * a layout of its own. A field the screen or the member focused in the meantime keeps the focus.
+ */
+function focusHeadingAfterPaint(root: HTMLElement, visit: PageVisit): void {
+  const document = root.ownerDocument;
+  const afterPaint = afterNextPaint(visit, document);
+  afterPaint(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) focusHeading(root);
+  });
+}
+
 export function createRouter<Name extends string = PageName>(
   context: () => AppContext,
   table: Readonly<Record<Name, PageRow>> = pageTable as Readonly<Record<string, PageRow>>,
 ): Router<Name> {
   let current: EndablePageVisit | null = null;
   let lastShowing: Promise<void> = Promise.resolve();
+  let pageShown = false;
   const screens = new Map<string, Screen>();
 
   // Start-up, before the first page, is a visit of its own: it ends when the first page starts.
@@ -114,7 +130,9 @@ export function createRouter<Name extends string = PageName>(
       suppressNativeSubmit(frame.content);
       document.title = row.title;
       revealNow(document);
-      focusHeading(frame.content);
+      if (pageShown) focusHeading(frame.content);
+      else focusHeadingAfterPaint(frame.content, visit);
+      pageShown = true;
       screen.setupScreen();
     } catch {
       // An unreadable template leaves the previous screen; the loader must not stay up over it.

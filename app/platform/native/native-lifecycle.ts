@@ -62,7 +62,7 @@ export function createNativeLifecycle(
   };
 
   const hub = new LifecycleHub({
-    nextTick: (run) => window.setTimeout(run, 0),
+    nextTick: (run) => queueMicrotask(run),
     onFirstHandler: listen,
   });
   whenDomReady(document, () => hub.emit('deviceready'));

@@ -37,19 +37,19 @@ describe('web lifecycle', () => {
     expect([kept.mock.calls.length, removed.mock.calls.length]).toEqual([1, 0]);
   });
 
-  it('fires deviceready once, and on the next tick for a handler registered after it', () => {
-    vi.useFakeTimers();
+  it('fires deviceready once, and a moment later for a handler registered after it', async () => {
     const lifecycle = createWebLifecycle(new BrowserInFront());
     const early = vi.fn();
     lifecycle.on('deviceready', early);
-    vi.runAllTimers();
+    expect(early).not.toHaveBeenCalled();
+    await Promise.resolve();
 
     const late = vi.fn();
     const withdrawn = vi.fn();
     lifecycle.on('deviceready', late);
     lifecycle.on('deviceready', withdrawn)();
     expect(late).not.toHaveBeenCalled();
-    vi.runAllTimers();
+    await Promise.resolve();
 
     expect([early, late, withdrawn].map((handler) => handler.mock.calls.length)).toEqual([1, 1, 0]);
   });

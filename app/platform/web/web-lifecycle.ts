@@ -13,7 +13,7 @@ export function createWebLifecycle(
   browserInFront: BrowserInFront,
   doc: Document = document,
 ): Lifecycle {
-  const hub = new LifecycleHub({ nextTick: (run) => window.setTimeout(run, 0) });
+  const hub = new LifecycleHub({ nextTick: (run) => queueMicrotask(run) });
   const filter = createBrowserPauseFilter(browserInFront);
   doc.addEventListener('visibilitychange', () => {
     if (doc.visibilityState === 'hidden') {
