@@ -25,10 +25,9 @@ export interface BundleFigures {
 const isNativePlatform = (key: string) => key.includes('platform/native/');
 
 /**
- * Before any screen: the entry, the shell it imports at start (the entry's own dynamic import),
- * and everything those import statically. Screens loaded on first use are left out, and so are
- * the plugins, which a start in the browser neither fetches nor compiles; the phone's extra is
- * counted on its own.
+ * Before any screen: the entry (which holds the shell and the login screen) and everything it
+ * imports statically. Screens loaded on first use are left out, and so are the plugins, which a
+ * start in the browser neither fetches nor compiles; the phone's extra is counted on its own.
  */
 export function measureBundle(distDir: string): BundleFigures {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Record<
@@ -46,11 +45,9 @@ export function measureBundle(distDir: string): BundleFigures {
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isEntry) continue;
     addWithStaticImports(start, key);
-    const shell = (chunk.dynamicImports ?? []).filter((key) => !key.includes('node_modules'));
-    for (const key of shell.filter((key) => !isNativePlatform(key))) {
-      addWithStaticImports(start, key);
+    for (const native of (chunk.dynamicImports ?? []).filter(isNativePlatform)) {
+      addWithStaticImports(phone, native);
     }
-    for (const key of shell.filter(isNativePlatform)) addWithStaticImports(phone, key);
   }
   const scripts = (files: Set<string>) => [...files].filter((file) => file.endsWith('.js'));
   const startFiles = scripts(start);
