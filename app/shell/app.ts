@@ -11,7 +11,9 @@ import type { AppContext, ZelkorMobileApp } from './context';
 import { createCreditUnionStore } from './credit-union';
 import { hide, show } from './dom';
 import { formatAccountNumber } from './format';
+import { loadHeaderPictures } from './first-paint';
 import { createFrame } from './frame';
+import { afterNextPaint } from './later-work';
 import { registerLifecycleHandlers } from './lifecycle';
 import { EXTERNAL_LINK_ATTRIBUTE, loadSanitiser } from './markup';
 import { createRouter } from './router';
@@ -158,11 +160,17 @@ export function startApplication(context: AppContext): void {
     // Most starts show the login page; its code loads while the configuration is read.
     context.router.prefetch('login');
     // The markup sanitiser is read once the first screen is in place, so the login does not
-    // wait for it; markup shown before it arrives is filled in then.
+    // wait for it (markup shown before it arrives is filled in then); the header's pictures once
+    // that screen is painted.
     void context.app
       .loadCreditUnion()
       .then(() => context.app.determineInitialPage())
       .then(() => context.router.idle())
-      .then(loadSanitiser);
+      .then(() => {
+        const { header } = context.frame;
+        const afterPaint = afterNextPaint(context.router.visit(), header.ownerDocument);
+        afterPaint(() => loadHeaderPictures(header));
+        return loadSanitiser();
+      });
   });
 }

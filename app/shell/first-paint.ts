@@ -17,6 +17,17 @@ export function revealNow(document: Document): void {
   document.documentElement.classList.add(STARTED_CLASS);
 }
 
+/**
+ * The header's pictures are lazy in index.html: the login hides the header, and a picture is
+ * decoded at start even while the page is out of layout. Once the first screen is painted they are
+ * loaded, so that they are at hand when the header shows.
+ */
+export function loadHeaderPictures(header: HTMLElement): void {
+  for (const picture of header.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) {
+    picture.setAttribute('loading', 'eager');
+  }
+}
+
 const GIVE_UP_MS = 3000;
 
 export function revealWithFirstScreen(document: Document, clock: Clock): void {

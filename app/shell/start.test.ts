@@ -31,4 +31,18 @@ describe('start-up', () => {
     await new Promise((done) => setTimeout(done, 0));
     expect(platform.files.reads).toContain('conf/cu.json');
   });
+
+  it('leaves the header logo unread until the first screen is painted', async () => {
+    const platform = start();
+    const logo = document.getElementById('header-logo') as HTMLImageElement;
+    platform.lifecycle.emit('deviceready');
+    for (let round = 0; round < 20 && !document.querySelector('#login-username'); round += 1) {
+      await new Promise((done) => setTimeout(done, 0));
+    }
+    expect(document.querySelector('#login-username')).not.toBeNull();
+    expect(logo.getAttribute('loading')).toBe('lazy');
+    await new Promise((done) => requestAnimationFrame(done));
+    platform.clock.advance(0);
+    expect(logo.getAttribute('loading')).toBe('eager');
+  });
 });
