@@ -159,9 +159,9 @@ export function startApplication(context: AppContext): void {
   context.platform.lifecycle.on('deviceready', () => {
     // Most starts show the login page; its code loads while the configuration is read.
     context.router.prefetch('login');
-    // The markup sanitiser is read once the first screen is in place, so the login does not
-    // wait for it (markup shown before it arrives is filled in then); the header's pictures once
-    // that screen is painted.
+    // The header's pictures and the markup sanitiser are read once the first screen is painted,
+    // so that screen waits for neither (markup shown before the sanitiser arrives is filled in
+    // then, and markup set before that paint reads the sanitiser at once).
     void context.app
       .loadCreditUnion()
       .then(() => context.app.determineInitialPage())
@@ -169,8 +169,10 @@ export function startApplication(context: AppContext): void {
       .then(() => {
         const { header } = context.frame;
         const afterPaint = afterNextPaint(context.router.visit(), header.ownerDocument);
-        afterPaint(() => loadHeaderPictures(header));
-        return loadSanitiser();
+        afterPaint(() => {
+          loadHeaderPictures(header);
+          void loadSanitiser();
+        });
       });
   });
 }
