@@ -1,22 +1,31 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { createPageVisit } from '../shell/page-visit';
-import { createPollingChain, POLL_INTERVAL_MS, type FetchOutcome } from './chat-polling';
+import {
+  createPollingChain,
+  POLL_INTERVAL_MS,
+  type FetchOutcome,
+  type ReadOutcome,
+} from './chat-polling';
 
-/** A fetch that waits for the test to answer it, recording when each one started. */
+/**
+ * A fetch that waits for the test to answer it, recording when each one started. Its answer is
+ * the outcome reading it leads to; 'retry' is a fetch without an answer.
+ */
 function scriptedFetches(clock: FakeClock) {
   const started: number[] = [];
-  const answers: ((outcome: FetchOutcome) => void)[] = [];
+  const answers: ((answer: ReadOutcome | null) => void)[] = [];
   return {
     started,
-    fetchOnce: () =>
-      new Promise<FetchOutcome>((resolve) => {
+    fetch: () =>
+      new Promise<ReadOutcome | null>((resolve) => {
         started.push(clock.now());
         answers.push(resolve);
       }),
+    read: (answer: ReadOutcome) => answer,
     /** Answers the oldest open fetch and lets the chain act on it. */
     async answer(outcome: FetchOutcome) {
-      answers.shift()?.(outcome);
+      answers.shift()?.(outcome === 'retry' ? null : outcome);
       await Promise.resolve();
       await Promise.resolve();
     },
@@ -28,7 +37,7 @@ function setUp() {
   const clock = new FakeClock(0);
   const visit = createPageVisit('chat', clock);
   const fetches = scriptedFetches(clock);
-  const chain = createPollingChain(visit, fetches.fetchOnce);
+  const chain = createPollingChain(visit, fetches.fetch, fetches.read);
   return { clock, visit, fetches, chain };
 }
 
@@ -91,10 +100,14 @@ describe('the polling chain', () => {
     const clock = new FakeClock(0);
     const visit = createPageVisit('chat', clock);
     let calls = 0;
-    const chain = createPollingChain(visit, async () => {
-      calls += 1;
-      throw new Error('offline');
-    });
+    const chain = createPollingChain(
+      visit,
+      async () => {
+        calls += 1;
+        throw new Error('offline');
+      },
+      () => 'next',
+    );
     chain.fetchNow();
     await Promise.resolve();
     await Promise.resolve();

@@ -12,6 +12,9 @@ import type { PageVisit } from '../shell/page-visit';
  */
 export type FetchOutcome = 'next' | 'retry' | 'stop';
 
+/** What reading an answer leads to; a fetch without an answer is tried again by the chain. */
+export type ReadOutcome = Exclude<FetchOutcome, 'retry'>;
+
 export const POLL_INTERVAL_MS = 30_000;
 
 export interface PollingChain {
@@ -21,9 +24,14 @@ export interface PollingChain {
   running(): boolean;
 }
 
-export function createPollingChain(
+/**
+ * `fetch` gives the answer, or null when there is none to use; `read` shows an answer. A fetch
+ * that throws or gives null is tried again after the interval.
+ */
+export function createPollingChain<Answer>(
   visit: PageVisit,
-  fetchOnce: () => Promise<FetchOutcome>,
+  fetch: () => Promise<Answer | null>,
+  read: (answer: Answer) => ReadOutcome,
   intervalMs: number = POLL_INTERVAL_MS,
 ): PollingChain {
   let underWay = false;
@@ -41,7 +49,8 @@ export function createPollingChain(
     underWay = true;
     let outcome: FetchOutcome;
     try {
-      outcome = await fetchOnce();
+      const answer = await fetch();
+      outcome = answer === null ? 'retry' : read(answer);
     } catch {
       outcome = 'retry';
     } finally {

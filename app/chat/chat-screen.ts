@@ -7,11 +7,11 @@ import type { AppContext, Screen } from '../shell/context';
 import { asText } from '../shell/flags';
 import { required } from '../shell/dom';
 import { memberLoadedOrErrorPage } from '../shell/load-and-show';
-import { getMessages } from './chat-calls';
+import { getMessages, type MessagesAnswer } from './chat-calls';
 import { cssColor } from './chat-colors';
 import { bindComposer } from './chat-composer';
 import { unseenMessages } from './chat-messages';
-import { createPollingChain, type FetchOutcome } from './chat-polling';
+import { createPollingChain, type ReadOutcome } from './chat-polling';
 import { createPreview } from './chat-preview';
 import { createThread, type Thread } from './chat-thread';
 
@@ -28,13 +28,13 @@ export default function createChatScreen(context: AppContext): Screen {
     else root.style.setProperty('--chat-cu-color', colour);
   }
 
-  function privateFetcher(root: HTMLElement, thread: Thread): () => Promise<FetchOutcome> {
+  function privateReader(
+    root: HTMLElement,
+    thread: Thread,
+  ): (answer: MessagesAnswer) => ReadOutcome {
     const shown = new Set<string>();
     const list = required(root, '#chat-thread');
-    return async () => {
-      const answer = await server.send(getMessages, { marker: lastRequest });
-      // No usable answer: tried again later (an ended visit's chain stops by itself).
-      if (answer === null) return 'retry';
+    return (answer) => {
       list.setAttribute('aria-busy', 'false');
       if (!answer.success) return 'stop';
       privateShowCreditUnion(root);
@@ -65,7 +65,11 @@ export default function createChatScreen(context: AppContext): Screen {
       const root = required(frame.content, '#chat-screen');
       privateShowCreditUnion(root);
       const thread = createThread(root, visit.signal);
-      const chain = createPollingChain(visit, privateFetcher(root, thread));
+      const chain = createPollingChain(
+        visit,
+        () => server.send(getMessages, { marker: lastRequest }),
+        privateReader(root, thread),
+      );
       chain.fetchNow();
       const preview = createPreview(context, root, visit);
       privateBindAttachmentLinks(root, preview.open);
