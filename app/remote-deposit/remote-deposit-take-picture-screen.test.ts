@@ -163,19 +163,22 @@ describe('check capture', () => {
     expect(again.platform.camera.starts).toEqual([]);
   });
 
-  it('a return to the take step after a short absence restarts the preview', async () => {
-    const harness = await openCapture();
-    await startCamera(harness);
-    harness.platform.lifecycle.emit('pause');
-    await harness.settle();
-    expect(harness.platform.camera.running).toBe(false);
-    harness.platform.lifecycle.emit('resume');
-    await harness.settle();
-    harness.platform.clock.advance(RESTART_AFTER_RETURN_MS);
-    await harness.settle();
-    expect(harness.platform.camera.running).toBe(true);
-    expect(harness.platform.camera.starts).toHaveLength(2);
-  });
+  it.each([[['resume']], [['resume', 'active']]] as const)(
+    'a return to the take step after a short absence (%j) restarts the preview once',
+    async (events) => {
+      const harness = await openCapture();
+      await startCamera(harness);
+      harness.platform.lifecycle.emit('pause');
+      await harness.settle();
+      expect(harness.platform.camera.running).toBe(false);
+      for (const event of events) harness.platform.lifecycle.emit(event);
+      await harness.settle();
+      harness.platform.clock.advance(RESTART_AFTER_RETURN_MS);
+      await harness.settle();
+      expect(harness.platform.camera.running).toBe(true);
+      expect(harness.platform.camera.starts).toHaveLength(2);
+    },
+  );
 
   it('without a member: portrait lock, loader hidden, server-error', async () => {
     const harness = await depositHarness();

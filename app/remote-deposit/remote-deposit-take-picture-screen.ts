@@ -240,10 +240,17 @@ export default function createRemoteDepositTakePicture(context: AppContext): Scr
       app.changePage('remote-deposit');
     }
 
-    /** A return to the app within the two minutes finds the camera stopped: it starts again. */
+    /**
+     * A return to the app within the two minutes finds the camera stopped: it starts again. One
+     * return can come as both 'resume' and 'active'; the later one takes the earlier one's place,
+     * so the camera starts once.
+     */
+    let cancelRestart: (() => void) | null = null;
     function privateRestartAfterReturn(): void {
       if (!previewWanted || pictureStep !== 'take' || capturing) return;
-      visit.setTimeout(() => {
+      cancelRestart?.();
+      cancelRestart = visit.setTimeout(() => {
+        cancelRestart = null;
         if (previewWanted && pictureStep === 'take' && !capturing) void privateStartPreview();
       }, RESTART_AFTER_RETURN_MS);
     }
