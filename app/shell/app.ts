@@ -157,7 +157,7 @@ export function startApplication(context: AppContext): void {
   context.platform.privacyScreen.enable().catch(() => undefined);
   bindFrame(context);
   context.platform.lifecycle.on('deviceready', () => {
-    // Most starts show the login page; its code loads while the configuration is read.
+    // Most starts show the login page; its template is read while the configuration is.
     context.router.prefetch('login');
     // The header's pictures and the markup sanitiser are read once the first screen is painted,
     // so that screen waits for neither (markup shown before the sanitiser arrives is filled in

@@ -1,7 +1,7 @@
 /**
  * The one way server markup reaches the screen: through the sanitiser (`sanitiser.ts`, an
  * allowlist of formatting tags, links checked). The sanitiser is a chunk of its own, read once
- * the first screen is in place or at the first markup, whichever comes first, so that the start
+ * the first screen is painted or at the first markup, whichever comes first, so that the start
  * does not carry it. Markup set before it has arrived leaves its element empty and is filled, sanitised,
  * when it arrives; nothing unsanitised is ever inserted.
  */
