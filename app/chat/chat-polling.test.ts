@@ -7,6 +7,7 @@ import {
   type FetchOutcome,
   type ReadOutcome,
 } from './chat-polling';
+import { nextTask } from '../test-support/next-task';
 
 /**
  * A fetch that waits for the test to answer it, recording when each one started. Its answer is
@@ -26,8 +27,7 @@ function scriptedFetches(clock: FakeClock) {
     /** Answers the oldest open fetch and lets the chain act on it. */
     async answer(outcome: FetchOutcome) {
       answers.shift()?.(outcome === 'retry' ? null : outcome);
-      await Promise.resolve();
-      await Promise.resolve();
+      await nextTask();
     },
     open: () => answers.length,
   };
@@ -109,8 +109,7 @@ describe('the polling chain', () => {
       () => 'next',
     );
     chain.fetchNow();
-    await Promise.resolve();
-    await Promise.resolve();
+    await nextTask();
     clock.advance(POLL_INTERVAL_MS);
     expect(calls).toBe(2);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EXTERNAL_LINK_ATTRIBUTE, setMarkup } from './markup';
 import { mailtoAddress, safeImageAddress, safeWebAddress, telAddress } from './addresses';
+import { nextTask } from '../test-support/next-task';
 
 function render(markup: unknown): HTMLElement {
   const element = document.createElement('div');
@@ -111,7 +112,7 @@ describe('markup set before the sanitiser has arrived', () => {
     setMarkup(element, HOSTILE);
     expect(unsafe()).toBe(false);
     await loadSanitiser();
-    await new Promise((done) => setTimeout(done, 0));
+    await nextTask();
     observer.disconnect();
     element.remove();
     expect(element.querySelector('b')?.textContent).toBe('Closed');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
+import { settleApp } from '../test-support/harness';
 import { createApplication, startApplication } from './app';
 
 function start(enable?: () => Promise<void>) {
@@ -15,7 +16,9 @@ function start(enable?: () => Promise<void>) {
     version: '1.18.22',
   });
   startApplication(context);
-  return platform;
+  return Object.assign(platform, {
+    settle: () => settleApp(platform, () => context.router.idle()),
+  });
 }
 
 describe('start-up', () => {
@@ -28,7 +31,7 @@ describe('start-up', () => {
   it('still starts when the phone has no privacy screen', async () => {
     const platform = start(() => Promise.reject(new Error('not available')));
     platform.lifecycle.emit('deviceready');
-    await new Promise((done) => setTimeout(done, 0));
+    await platform.settle();
     expect(platform.files.reads).toContain('conf/cu.json');
   });
 
@@ -36,9 +39,7 @@ describe('start-up', () => {
     const platform = start();
     const logo = document.getElementById('header-logo') as HTMLImageElement;
     platform.lifecycle.emit('deviceready');
-    for (let round = 0; round < 20 && !document.querySelector('#login-username'); round += 1) {
-      await new Promise((done) => setTimeout(done, 0));
-    }
+    await platform.settle();
     expect(document.querySelector('#login-username')).not.toBeNull();
     expect(logo.getAttribute('loading')).toBe('lazy');
     await new Promise((done) => requestAnimationFrame(done));

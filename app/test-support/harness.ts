@@ -14,6 +14,34 @@ import type {
   MemberRecord,
   ZelkorMobileApp,
 } from '../shell/context';
+import { nextTask } from './next-task';
+
+/** How long `settle()` waits for the fakes to finish before it reports what is still under way. */
+const SETTLE_BOUND_MS = 4_000;
+
+/**
+ * Waits until the router is idle and the fakes have had no work under way for two turns of the
+ * event loop in a row: every promise chain the app started from their answers has then run. A
+ * request the test holds (a hang) and timers on the fake clock are waiting on the test, not work.
+ */
+export async function settleApp(
+  platform: FakePlatform,
+  routerIdle: () => Promise<void>,
+  boundMs: number = SETTLE_BOUND_MS,
+): Promise<void> {
+  const started = performance.now();
+  let quietTurns = 0;
+  while (quietTurns < 2) {
+    await routerIdle();
+    await nextTask();
+    quietTurns = platform.work.count === 0 ? quietTurns + 1 : 0;
+    if (quietTurns === 0 && performance.now() - started > boundMs) {
+      throw new Error(
+        `The app was still busy after ${boundMs} ms: ${platform.work.describe().join('; ')}`,
+      );
+    }
+  }
+}
 
 export const TEST_CU_URL = 'https://online.cu.test';
 export const TEST_TOKEN = 'token-abc';
@@ -100,12 +128,7 @@ export async function createHarness(
   bindFrame(context);
   const { app, frame } = context;
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 12; round += 1) {
-      await context.router.idle();
-      await new Promise((done) => setTimeout(done, 0));
-    }
-  }
+  const settle = (): Promise<void> => settleApp(platform, () => context.router.idle());
 
   return {
     context,

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { dirname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { AppFiles } from '../types';
+import { WorkUnderWay } from './work-under-way';
 
 const APP_FOLDER = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -18,6 +19,7 @@ export class FakeAppFiles implements AppFiles {
   constructor(
     overrides: Record<string, string> = {},
     private readonly root: string = APP_FOLDER,
+    private readonly work: WorkUnderWay = new WorkUnderWay(),
   ) {
     for (const [path, text] of Object.entries(overrides)) this.overrides.set(path, text);
   }
@@ -34,8 +36,12 @@ export class FakeAppFiles implements AppFiles {
     return this;
   }
 
-  async readText(path: string): Promise<string> {
+  readText(path: string): Promise<string> {
     this.reads.push(path);
+    return this.work.track(`reading ${path}`, this.read(path));
+  }
+
+  private async read(path: string): Promise<string> {
     if (this.failing.has(path)) throw new Error(`Could not read ${path}`);
     const text = this.overrides.get(path);
     if (text !== undefined) return text;

@@ -1,4 +1,5 @@
 import type { CameraPermission, CameraPreview, PermissionState, PreviewRect } from '../types';
+import { WorkUnderWay } from './work-under-way';
 
 /** A 4 by 3 pixel JPEG: what the fake camera photographs. */
 export const FAKE_JPEG_BASE64 =
@@ -21,7 +22,13 @@ export class FakeCamera implements CameraPreview {
   /** When set, the next start fails with it. */
   startError: Error | null = null;
 
-  async start(options: PreviewRect & { parent?: HTMLElement }): Promise<void> {
+  constructor(private readonly work: WorkUnderWay = new WorkUnderWay()) {}
+
+  start(options: PreviewRect & { parent?: HTMLElement }): Promise<void> {
+    return this.work.track('camera start', this.begin(options));
+  }
+
+  private async begin(options: PreviewRect & { parent?: HTMLElement }): Promise<void> {
     this.calls.push('start');
     const { parent, x, y, width, height } = options;
     if (this.startError) {
@@ -39,12 +46,13 @@ export class FakeCamera implements CameraPreview {
     this.calls.push('capture');
     if (!this.running) return Promise.reject(new Error('The camera preview is not running'));
     this.captures.push({ ...options });
-    return Promise.resolve(this.picture);
+    return this.work.track('camera capture', Promise.resolve(this.picture));
   }
 
-  async stop(): Promise<void> {
+  stop(): Promise<void> {
     this.calls.push('stop');
     this.running = false;
+    return this.work.track('camera stop', Promise.resolve());
   }
 }
 

@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { FakePlatform } from './fake-platform';
+import { nextTask } from '../../test-support/next-task';
 
 describe('FakePlatform', () => {
   it('reads the app files, with overrides and failing paths', async () => {
@@ -53,7 +54,7 @@ describe('FakePlatform', () => {
     let lateCalls = 0;
     platform.lifecycle.on('deviceready', () => (lateCalls += 1));
     expect(lateCalls).toBe(0);
-    await Promise.resolve();
+    await nextTask();
     platform.lifecycle.emit('deviceready');
     expect(lateCalls).toBe(1);
   });

@@ -11,6 +11,7 @@ import { FakeOrientation } from './fake-orientation';
 import { FakePrivacyScreen, FakeSplashScreen, FakeStatusBar } from './fake-screen-chrome';
 import { FakeStore } from './fake-store';
 import { ScriptedServer } from './scripted-server';
+import { WorkUnderWay } from './work-under-way';
 
 export interface FakePlatformOptions {
   /** 'android' unless set. */
@@ -36,7 +37,9 @@ export class FakePlatform implements Platform {
   readonly splash = new FakeSplashScreen();
   readonly statusBar = new FakeStatusBar();
   readonly privacyScreen = new FakePrivacyScreen();
-  readonly camera = new FakeCamera();
+  /** What the fakes below have under way; `settle()` in the test harness waits for it. */
+  readonly work = new WorkUnderWay();
+  readonly camera = new FakeCamera(this.work);
   readonly cameraPermission = new FakeCameraPermission();
   readonly orientation: FakeOrientation;
   readonly fileChooser = new FakeFileChooser();
@@ -44,7 +47,7 @@ export class FakePlatform implements Platform {
   readonly clock: FakeClock;
   readonly files: FakeAppFiles;
   /** The server behind `fetch`. */
-  readonly server = new ScriptedServer();
+  readonly server = new ScriptedServer(this.work);
   readonly fetch: HttpFetch = (url, init) => this.server.fetch(url, init);
   scrollToTopCount = 0;
 
@@ -53,7 +56,7 @@ export class FakePlatform implements Platform {
     this.store = new FakeStore(options.store);
     this.orientation = new FakeOrientation(options.orientation);
     this.clock = new FakeClock(options.now);
-    this.files = new FakeAppFiles(options.files);
+    this.files = new FakeAppFiles(options.files, undefined, this.work);
   }
 
   readonly scrollToTop = (): void => {

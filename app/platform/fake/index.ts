@@ -20,3 +20,4 @@ export {
   type ScriptedReply,
   type ScriptedRequest,
 } from './scripted-server';
+export { WorkUnderWay } from './work-under-way';

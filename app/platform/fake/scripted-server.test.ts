@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ScriptedServer } from './scripted-server';
+import { nextTask } from '../../test-support/next-task';
 
 const BASE = 'https://cu.example/banking';
 
@@ -90,7 +91,7 @@ describe('ScriptedServer replies', () => {
 
   it('passes the request to a reply function, which may answer later', async () => {
     const server = new ScriptedServer().on('/ajax/echo', async (request) => {
-      await Promise.resolve();
+      await nextTask();
       return { status: 201, json: Object.fromEntries(request.fields) };
     });
     const response = await post(server, '/ajax/echo', 'cu_rtn=1&access_token=t');
@@ -109,7 +110,7 @@ describe('ScriptedServer held requests', () => {
     const second = post(server, '/ajax/slow', 'n=2').then((r) =>
       r.json().then((j) => arrived.push(j)),
     );
-    await Promise.resolve();
+    await nextTask();
 
     const [one, two] = server.pending('/ajax/slow');
     expect([one?.request.fields, two?.request.fields]).toEqual([[['n', '1']], [['n', '2']]]);
@@ -127,7 +128,7 @@ describe('ScriptedServer held requests', () => {
   it('refuses to release with a script that still hangs', async () => {
     const server = new ScriptedServer().on('/ajax/slow', { hang: true });
     void post(server, '/ajax/slow', '');
-    await Promise.resolve();
+    await nextTask();
     await expect(server.release('/ajax/slow')).rejects.toThrow(/Nothing to answer/);
   });
 
@@ -135,7 +136,7 @@ describe('ScriptedServer held requests', () => {
     const server = new ScriptedServer().on('/ajax/slow', { hang: true });
     const controller = new AbortController();
     const request = post(server, '/ajax/slow', '', { signal: controller.signal });
-    await Promise.resolve();
+    await nextTask();
     controller.abort();
     await expect(request).rejects.toMatchObject({ name: 'AbortError' });
     expect(server.pending()).toEqual([]);

@@ -1,4 +1,5 @@
 import type { HttpFetch } from '../types';
+import { WorkUnderWay } from './work-under-way';
 
 /** A file sent in a multipart form. */
 export interface ScriptedFile {
@@ -171,6 +172,8 @@ export class ScriptedServer {
   private readonly scripts = new Map<string, ScriptedReply | ScriptedHandler>();
   private readonly held: HeldRequest[] = [];
 
+  constructor(private readonly work: WorkUnderWay = new WorkUnderWay()) {}
+
   /** Scripts the answer of a path; a later script of the same path replaces it. */
   on(path: string, reply: ScriptedReply | ScriptedHandler): this {
     this.scripts.set(path, reply);
@@ -239,7 +242,7 @@ export class ScriptedServer {
         this.unhold(request);
         reject(abortError());
       });
-      this.evaluate(request).then(settle, reject);
+      this.work.track(`answering ${request.path}`, this.evaluate(request)).then(settle, reject);
     });
   };
 
@@ -263,7 +266,10 @@ export class ScriptedServer {
     this.held.push({
       request,
       answer: async (reply) => {
-        const answer = await this.evaluate(request, reply);
+        const answer = await this.work.track(
+          `answering ${request.path}`,
+          this.evaluate(request, reply),
+        );
         if (answer.kind === 'hang') {
           throw new Error(
             `Nothing to answer ${request.path} with: pass a reply or script the path`,
@@ -289,6 +295,17 @@ export class ScriptedServer {
       headers: { 'Content-Type': answer.contentType },
     });
     Object.defineProperty(response, 'url', { value: request.url });
+    this.trackBodyReads(response, request.path);
     return response;
+  }
+
+  /** Reading the body takes turns of its own: it counts as work under way until it is read. */
+  private trackBodyReads(response: Response, path: string): void {
+    for (const method of ['json', 'text', 'blob', 'arrayBuffer', 'formData'] as const) {
+      const read = response[method].bind(response) as () => Promise<unknown>;
+      Object.defineProperty(response, method, {
+        value: () => this.work.track(`reading the body of ${path}`, read()),
+      });
+    }
   }
 }

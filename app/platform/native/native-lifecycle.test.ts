@@ -3,6 +3,7 @@ import { BrowserInFront } from '../browser-in-front';
 import type { LifecycleEvent } from '../types';
 import { createNativeBrowser } from './native-browser';
 import { createNativeLifecycle } from './native-lifecycle';
+import { nextTask } from '../../test-support/next-task';
 
 const plugins = vi.hoisted(() => ({
   listeners: new Map<string, ((data: unknown) => void)[]>(),
@@ -55,7 +56,7 @@ function setUp(platform: 'ios' | 'android') {
   /** Opens a page; the plugin answers once the app's activity has been paused, as on Android. */
   const open = async (url: string) => {
     const opening = browser.open(url);
-    await Promise.resolve();
+    await nextTask();
     fire('pause');
     pendingOpens.shift()?.resolve();
     return opening;

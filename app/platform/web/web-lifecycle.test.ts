@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserInFront } from '../browser-in-front';
 import type { LifecycleEvent } from '../types';
 import { createWebLifecycle } from './web-lifecycle';
+import { nextTask } from '../../test-support/next-task';
 
 function setVisibility(state: DocumentVisibilityState): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
@@ -42,14 +43,14 @@ describe('web lifecycle', () => {
     const early = vi.fn();
     lifecycle.on('deviceready', early);
     expect(early).not.toHaveBeenCalled();
-    await Promise.resolve();
+    await nextTask();
 
     const late = vi.fn();
     const withdrawn = vi.fn();
     lifecycle.on('deviceready', late);
     lifecycle.on('deviceready', withdrawn)();
     expect(late).not.toHaveBeenCalled();
-    await Promise.resolve();
+    await nextTask();
 
     expect([early, late, withdrawn].map((handler) => handler.mock.calls.length)).toEqual([1, 1, 0]);
   });
