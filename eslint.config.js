@@ -85,6 +85,65 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
+    // Tests read the clock the test sets, never the machine's.
+    files: ['**/*.test.ts', 'e2e/**/*.ts', 'app/test-support/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: "Read the test's clock (the fake clock, or TEST_START in the browser tests).",
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: "Read the test's clock (the fake clock, or TEST_START in the browser tests).",
+        },
+      ],
+    },
+  },
+  {
+    // Browser tests wait for what the page shows, never for time, and take `test` from e2e/test.ts,
+    // which gives each worker its own sandbox and every page the test's clock.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+          message: 'Read the test clock: TEST_START, TEST_TODAY (e2e/test-clock.ts).',
+        },
+        {
+          selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: 'Read the test clock: TEST_START, TEST_TODAY (e2e/test-clock.ts).',
+        },
+        {
+          selector: "MemberExpression[property.name='waitForTimeout']",
+          message: 'Wait for what the page shows or for an event, never for time.',
+        },
+        {
+          selector:
+            "CallExpression[callee.object.name='browser'][callee.property.name='newContext']",
+          message:
+            "Set the page's options with test.use: a context of its own misses the sandbox and clock.",
+        },
+      ],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              allowTypeImports: true,
+              message: 'Take test and expect from ./test.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['app/platform/**/*.ts'],
     rules: {
       'no-restricted-imports': 'off',

@@ -1,21 +1,29 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium-path';
+import { TEST_TIME_ZONE } from './e2e/test-clock';
 
-const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8787);
-const appPort = Number(process.env.APP_PORT ?? 4173);
+// The sandbox, run inside each worker, keeps the browser's time zone too.
+process.env.TZ = TEST_TIME_ZONE;
+
+// Each worker has a sandbox and a preview server of its own (e2e/test.ts), so tests run side by side.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(4, availableParallelism() / 2));
 
 export default defineConfig({
   testDir: 'e2e',
-  // One sandbox holds the server state: the flows run one after another.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  // What a failed test leaves: its trace, a screenshot and the sandbox's request log.
+  outputDir: 'test-results',
   use: {
     ...devices['Pixel 5'],
-    baseURL: `http://localhost:${appPort}`,
-    trace: 'off',
+    timezoneId: TEST_TIME_ZONE,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -28,19 +36,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: `npx tsx sandbox/main.ts`,
-      env: { SANDBOX_PORT: String(sandboxPort) },
-      url: `http://127.0.0.1:${sandboxPort}/__sandbox/requests`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite preview --port ${appPort} --strictPort`,
-      url: `http://localhost:${appPort}`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
 });

@@ -2,19 +2,10 @@
  * Every screen and state the flows reach, checked with axe (WCAG 2.1 A and AA), by keyboard, for
  * touch-target size and at twice the text size.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import { expectAccessible } from './axe';
-import {
-  ALICE,
-  BOB,
-  injectFault,
-  openMenuEntry,
-  resetSandbox,
-  settled,
-  signInToSummary,
-} from './support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
+import { ALICE, BOB, injectFault, openMenuEntry, settled, signInToSummary } from './support';
 
 /**
  * Controls, rows and standalone links on screen smaller than 44 by 44 CSS pixels. A link inside a

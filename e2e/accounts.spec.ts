@@ -1,16 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './test';
 import {
   injectFault,
   openMenuEntry,
   receivedRequests,
-  resetSandbox,
-  SANDBOX,
   settled,
   signInToSummary,
   storedKeys,
 } from './support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
 
 const rowTexts = (rows: Locator) =>
   rows.evaluateAll((elements) =>
@@ -201,7 +198,7 @@ test('a failed history request shows the server-error page; a refused token retu
   await page.getByRole('button', { name: 'Back To Account Summary' }).click();
   await expect(page.locator('#accounts-table')).toBeVisible();
   await openAccount(page, 'savings', '1001');
-  await request.post(`${SANDBOX}/__sandbox/expire-tokens`);
+  await request.post('/__sandbox/expire-tokens');
   await page.locator('#filter-button').click();
   await expect(page.locator('#login-username')).toBeVisible();
   expect(await storedKeys(page)).toEqual([]);

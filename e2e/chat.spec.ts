@@ -1,14 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './test';
 import { expectAccessible } from './axe';
-import {
-  injectFault,
-  openMenuEntry,
-  receivedRequests,
-  resetSandbox,
-  SANDBOX,
-  settled,
-  signInToSummary,
-} from './support';
+import { injectFault, openMenuEntry, receivedRequests, settled, signInToSummary } from './support';
 
 const POLL_MS = 30_000;
 const GET = '/ajax/get-messages';
@@ -18,8 +11,6 @@ const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
 
 const messages = (page: Page) => page.locator('#chat-thread .chat-message');
 
@@ -31,7 +22,7 @@ async function openChat(page: Page): Promise<void> {
 }
 
 async function staffReply(request: APIRequestContext, data: Record<string, unknown>) {
-  const response = await request.post(`${SANDBOX}/__sandbox/chat/staff-reply`, {
+  const response = await request.post('/__sandbox/chat/staff-reply', {
     data: { username: 'alice', ...data },
   });
   expect(response.ok()).toBe(true);
@@ -73,7 +64,6 @@ test('a text and a picture go to the staff, and the reply arrives by polling', a
   page,
   request,
 }) => {
-  await page.clock.install();
   await signInToSummary(page);
   await openChat(page);
 
@@ -124,7 +114,6 @@ test('one poll every 30 seconds after coming back and after five sends, none aft
   page,
   request,
 }) => {
-  await page.clock.install();
   await signInToSummary(page);
   await openChat(page);
   await openMenuEntry(page, 'Account Summary');
@@ -180,7 +169,6 @@ test('a file name with markup shows literally, and a 401 on a fetch returns to l
   page,
   request,
 }) => {
-  await page.clock.install();
   await signInToSummary(page);
   await openChat(page);
   const name = '<img src=x onerror=alert(1)>.png';

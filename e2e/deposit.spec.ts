@@ -1,11 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import { expectAccessible } from './axe';
 import {
   injectFault,
   openMenuEntry,
   receivedRequests,
   resetSandbox,
-  SANDBOX,
   settled,
   signInToSummary,
   storedKeys,
@@ -13,8 +13,6 @@ import {
 } from './support';
 
 const GINA: Member = { username: 'gina', answer: 'civic', password: 'Agree123' };
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
 
 /** Live camera tracks in the page: none may outlive the capture screen. */
 const liveTracks = (page: Page) =>
@@ -157,7 +155,7 @@ test('deposits to checking and savings, processed and pending, each on the histo
   await expect(page.locator('.deposit-row').nth(1)).toContainText('$125.50');
 
   // Settled deposits reach the account's history.
-  await request.post(`${SANDBOX}/__sandbox/deposits`, { data: { settle: true } });
+  await request.post('/__sandbox/deposits', { data: { settle: true } });
   await openHistory(page);
   await expect(page.locator('.deposit-row').nth(1)).toContainText('PROCESSED');
   await expect(page.locator('.deposit-row').nth(0)).toContainText('ACCEPTED');
@@ -202,7 +200,7 @@ test('an amount over the limit is refused on the form and by the sandbox', async
     'The amount is over your deposit limit!',
   );
   await page.locator('#deposit-amount').fill('2000');
-  await request.post(`${SANDBOX}/__sandbox/deposits`, { data: { limit: { alice: '100' } } });
+  await request.post('/__sandbox/deposits', { data: { limit: { alice: '100' } } });
   await submit(page);
   await expect(page.locator('#status-reason')).toHaveText('The amount is over your deposit limit.');
   await page.locator('#status-try-again').click();
@@ -269,20 +267,17 @@ test('"Cancel" on the capture screen and leaving it stop the camera', async ({ p
   await expect(page.locator('video')).toHaveCount(0);
 });
 
-test('the form opened in landscape is built after the rotation', async ({ browser }) => {
-  const context = await browser.newContext({
-    viewport: { width: 851, height: 393 },
-    isMobile: true,
-    hasTouch: true,
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 851, height: 393 }, isMobile: true, hasTouch: true });
+
+  test('the form opened in landscape is built after the rotation', async ({ page }) => {
+    await signInToSummary(page);
+    await openHistory(page);
+    await page.locator('#new-deposit').click();
+    await page.locator('#instructions-continue').click();
+    await expect(page.locator('#deposit-form')).toBeVisible();
+    await expect(page.locator('#rotate-panel')).toBeHidden();
   });
-  const page = await context.newPage();
-  await signInToSummary(page);
-  await openHistory(page);
-  await page.locator('#new-deposit').click();
-  await page.locator('#instructions-continue').click();
-  await expect(page.locator('#deposit-form')).toBeVisible();
-  await expect(page.locator('#rotate-panel')).toBeHidden();
-  await context.close();
 });
 
 for (const path of [

@@ -1,7 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { ALICE, BOB, receivedRequests, resetSandbox, settled, signIn, storedKeys } from './support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
+import { expect, test } from './test';
+import { ALICE, BOB, receivedRequests, settled, signIn, storedKeys } from './support';
 
 test('a start without a token shows the login page with the shipped branding', async ({ page }) => {
   await page.goto('/');

@@ -1,11 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
+import { TEST_TODAY, usDate } from './test-clock';
 import { expectAccessible } from './axe';
 import {
+  holdRequests,
   injectFault,
   openMenuEntry,
   receivedRequests,
   resetSandbox,
-  SANDBOX,
   setServerSettings,
   settled,
   signInToSummary,
@@ -21,8 +23,6 @@ const VALIDATE_PAYMENT = '/ajax/payments-transfers-validate-payment';
 const SUBMIT_PAYMENT = '/ajax/payments-transfers-submit-payment';
 const VALIDATE_ACH = '/ajax/payments-transfers-validate-ach-transfer';
 const SUBMIT_ACH = '/ajax/payments-transfers-submit-ach-transfer';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
 
 async function openPayments(page: Page): Promise<void> {
   await openMenuEntry(page, 'Payments & Transfers');
@@ -69,6 +69,7 @@ async function transfer(
 }
 
 test('a one-time transfer between own accounts moves the money', async ({ page, request }) => {
+  await request.post('/__sandbox/today', { data: { today: '2026-12-21' } });
   await signInToPayments(page);
   await expectAccessible(page, 'payments form');
   await transfer(page, 'share:9001', 'draft:9003', '100.25');
@@ -78,12 +79,8 @@ test('a one-time transfer between own accounts moves the money', async ({ page, 
   await page.locator('#continue-button').click();
   await expect(page.locator('h1')).toHaveText('Transfer Completed');
   await settled(page);
-  // The device's date, not the server's.
-  const deviceDate = await page.evaluate(() => {
-    const now = new Date();
-    return `${now.getMonth() + 1}-${now.getDate()}-${now.getFullYear()}`;
-  });
-  await expect(page.locator('#transfer-date')).toHaveText(deviceDate);
+  // The device's date, not the server's (two days earlier in this test).
+  await expect(page.locator('#transfer-date')).toHaveText(usDate(TEST_TODAY));
   await expectAccessible(page, 'transfer success');
   const [submit] = await receivedRequests(request, SUBMIT);
   expect(submit?.fields.slice(2, 8)).toEqual([
@@ -229,18 +226,9 @@ async function fillACH(page: Page, direction: 'deposit' | 'withdraw', amount: st
   await page.locator('#ach-recurring').selectOption('one-time');
 }
 
-test('an ACH deposit and an ACH withdrawal reach their success pages', async ({
-  page,
-  request,
-}) => {
-  // "Starting On" begins at the device's today; the server's today matches it, so both run now.
-  await page.goto('/');
-  const deviceToday = await page.evaluate(() => {
-    const now = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  });
-  await request.post(`${SANDBOX}/__sandbox/today`, { data: { today: deviceToday } });
+test('an ACH deposit and an ACH withdrawal reach their success pages', async ({ page }) => {
+  // "Starting On" begins at the device's today; the server's today is the same day (both read the
+  // test's clock), so both run now.
   await signInToPayments(page);
   for (const [direction, action] of [
     ['deposit', 'DEPOSIT TO MY ACCOUNT'],
@@ -373,14 +361,19 @@ test('a double tap sends one request, and a late validation answer opens nothing
   expect(await receivedRequests(request, SUBMIT)).toHaveLength(1);
   await backToSummary(page);
 
+  // The validation answer reaches the page after the member has gone on to the statements, and
+  // before the statements' own answer: it must open nothing.
   await openPayments(page);
-  await injectFault(request, { path: VALIDATE, kind: 'delay', ms: 1500 });
+  const validation = await holdRequests(page, VALIDATE);
   await page.locator('#transfer-to').selectOption('share:9002');
   await page.locator('#transfer-amount').fill('5');
   await page.locator('#transfer-button').click();
+  await validation.arrived();
+  const statements = await holdRequests(page, '/ajax/estatements');
   await openMenuEntry(page, 'Statements');
-  await expect(page.locator('#statements-table')).toBeVisible();
-  await page.waitForTimeout(2000);
+  await statements.arrived();
+  await validation.release();
+  await statements.release();
   await expect(page.locator('#statements-table')).toBeVisible();
   await expect(page.locator('h1', { hasText: 'Confirm Your Transfer' })).toHaveCount(0);
 });

@@ -1,17 +1,8 @@
 /** A member who must choose a new password finds no way around it, and always a way out. */
-import { expect, test } from '@playwright/test';
-import {
-  injectFault,
-  receivedRequests,
-  resetSandbox,
-  settled,
-  signIn,
-  storedKeys,
-} from './support';
+import { expect, test } from './test';
+import { injectFault, receivedRequests, settled, signIn, storedKeys } from './support';
 
 const CAROL = { username: 'carol', answer: 'tulsa', password: 'Temp1234' };
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
 
 test('a failed reset leads back to the reset page, never to the accounts, and logout stays open', async ({
   page,

@@ -1,19 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ALICE,
   injectFault,
   openMenuEntry,
   receivedRequests,
-  resetSandbox,
-  SANDBOX,
   setServerSettings,
   settled,
   signInToSummary,
   storedKeys,
   walkLoginSteps,
 } from './support';
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
 
 async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((visibility) => {
@@ -40,13 +37,16 @@ test('logout from the side menu returns to login with the device store empty', a
 });
 
 test('two minutes in the background log the member out, 1:59 does not', async ({ page }) => {
-  await page.clock.install();
   await signInToSummary(page);
 
   await setVisibility(page, 'hidden');
   await page.clock.fastForward('01:59');
   await setVisibility(page, 'visible');
-  await page.waitForTimeout(300);
+  // Going on through the menu waits for the return to have been handled: a logout would have
+  // taken the menu away and emptied the store.
+  await openMenuEntry(page, 'Statements');
+  await expect(page.locator('#statements-table')).toBeVisible();
+  await openMenuEntry(page, 'Account Summary');
   await expect(page.locator('#accounts-table')).toBeVisible();
   expect(await storedKeys(page)).toContain('cu-device-store:token');
 
@@ -59,7 +59,7 @@ test('two minutes in the background log the member out, 1:59 does not', async ({
 
 test('a refused token on any call returns to login', async ({ page, request }) => {
   await signInToSummary(page);
-  await request.post(`${SANDBOX}/__sandbox/expire-tokens`);
+  await request.post('/__sandbox/expire-tokens');
   await page.locator('.account-row').first().click();
   await expect(page.locator('#login-username')).toBeVisible();
   await expect(page.locator('#login-username-error')).toBeHidden();
@@ -176,11 +176,14 @@ test('bill pay opens the provider page, or shows the refusal', async ({ page, re
   await provider.close();
 
   await setServerSettings(request, { bill_pay_activated: 0 });
-  const dialog = page.waitForEvent('dialog');
+  // The alert blocks the page until answered, so it is answered by a handler set beforehand.
+  const shown = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      void dialog.accept().then(() => resolve(dialog.message()));
+    });
+  });
   await openMenuEntry(page, 'Billpay');
-  const shown = await dialog;
-  expect(shown.message()).toBe('Bill pay is not available for this account.');
-  await shown.accept();
+  expect(await shown).toBe('Bill pay is not available for this account.');
   await settled(page);
   await expect(page.locator('#accounts-table')).toBeVisible();
 });
@@ -188,7 +191,6 @@ test('bill pay opens the provider page, or shows the refusal', async ({ page, re
 test('ten minutes away behind an opened page log the member out when the app is shown again', async ({
   page,
 }) => {
-  await page.clock.install();
   await signInToSummary(page);
   const opened = page.context().waitForEvent('page');
   await openMenuEntry(page, 'Billpay');

@@ -1,10 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './test';
 import { expectAccessible } from './axe';
 import {
   injectFault,
   openMenuEntry,
   receivedRequests,
-  resetSandbox,
   setServerSettings,
   settled,
   signIn,
@@ -14,8 +14,6 @@ import {
 } from './support';
 
 const HANA: Member = { username: 'hana', answer: 'juniper', password: 'Garden2468' };
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
 
 async function openSettings(page: Page): Promise<void> {
   await openMenuEntry(page, 'My Settings');

@@ -1,7 +1,9 @@
-/** Shared steps of the browser tests: the sandbox's test controls and the three login steps. */
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-
-export const SANDBOX = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
+/**
+ * Shared steps of the browser tests: the sandbox's test controls (through the `request` fixture,
+ * which speaks to the worker's sandbox) and the three login steps.
+ */
+import type { APIRequestContext, Page, Route } from '@playwright/test';
+import { expect } from './test';
 
 export interface ReceivedRequest {
   method: string;
@@ -10,16 +12,10 @@ export interface ReceivedRequest {
   query: Record<string, string>;
 }
 
-/** The sandbox's "today" in every flow, so dates on screen are known. */
-export const SANDBOX_TODAY = '2026-12-23';
-
+/** Puts the sandbox back to its seeded state, as each test starts. */
 export async function resetSandbox(request: APIRequestContext): Promise<void> {
-  const response = await request.post(`${SANDBOX}/__sandbox/reset`);
+  const response = await request.post('/__sandbox/reset');
   expect(response.ok()).toBe(true);
-  const today = await request.post(`${SANDBOX}/__sandbox/today`, {
-    data: { today: SANDBOX_TODAY },
-  });
-  expect(today.ok()).toBe(true);
 }
 
 export async function receivedRequests(
@@ -27,7 +23,7 @@ export async function receivedRequests(
   path?: string,
 ): Promise<ReceivedRequest[]> {
   const query = path ? `?path=${encodeURIComponent(path)}` : '';
-  const response = await request.get(`${SANDBOX}/__sandbox/requests${query}`);
+  const response = await request.get(`/__sandbox/requests${query}`);
   return (await response.json()) as ReceivedRequest[];
 }
 
@@ -42,7 +38,7 @@ export async function injectFault(
     times?: number;
   },
 ): Promise<void> {
-  const response = await request.post(`${SANDBOX}/__sandbox/fault`, { data: fault });
+  const response = await request.post('/__sandbox/fault', { data: fault });
   expect(response.ok()).toBe(true);
 }
 
@@ -50,7 +46,7 @@ export async function setServerSettings(
   request: APIRequestContext,
   settings: Record<string, unknown>,
 ): Promise<void> {
-  const response = await request.post(`${SANDBOX}/__sandbox/settings`, { data: settings });
+  const response = await request.post('/__sandbox/settings', { data: settings });
   expect(response.ok()).toBe(true);
 }
 
@@ -114,4 +110,45 @@ export async function storedKeys(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Object.keys(window.localStorage).filter((key) => key.startsWith('cu-device-store:')),
   );
+}
+
+export interface HeldRequests {
+  /** Resolves once a request to the path is held. */
+  arrived(): Promise<void>;
+  /** Lets the held requests go on to the sandbox; resolves once their answers have been read. */
+  release(): Promise<void>;
+}
+
+/**
+ * Holds the page's requests to a sandbox path until the test lets them go, so that a test can
+ * put answers in the order it needs without waiting for time.
+ */
+export async function holdRequests(page: Page, path: string): Promise<HeldRequests> {
+  const held: Route[] = [];
+  let released = false;
+  let onArrival: (() => void) | null = null;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (released) return route.fallback();
+      held.push(route);
+      onArrival?.();
+    },
+  );
+  return {
+    async arrived() {
+      if (held.length > 0) return;
+      await new Promise<void>((resolve) => (onArrival = resolve));
+    },
+    async release() {
+      released = true;
+      const finished = Promise.all(
+        held.map((route) =>
+          page.waitForEvent('requestfinished', (request) => request === route.request()),
+        ),
+      );
+      for (const route of held.splice(0)) await route.fallback();
+      await finished;
+    },
+  };
 }

@@ -30,6 +30,8 @@ export interface Sandbox {
   readonly state: SandboxState;
   /** Milliseconds since the epoch; tests may move it. */
   now(): number;
+  /** The address the app reaches the sandbox by, when that is not the one it listens on. */
+  readonly publicAddress: string | null;
   /** The sandbox's today as an ISO date. */
   today(): string;
   /** Back to the seed: books, settings, sessions, request log and faults. */
@@ -45,6 +47,11 @@ export interface SandboxOptions {
   now?: () => number;
   /** A staff reply this many milliseconds after each member message (the demo); none by default. */
   staffReplyAfterMs?: number | null;
+  /**
+   * The address the app reaches the sandbox by (no trailing slash), for the addresses it hands out,
+   * when requests come through a proxy; by default the address each request was sent to.
+   */
+  publicAddress?: string;
 }
 
 function seededState(
@@ -77,6 +84,7 @@ export function createSandboxContext(options: SandboxOptions = {}): Sandbox {
   return {
     state,
     now,
+    publicAddress: options.publicAddress ?? null,
     today: () => todayFrom(state.todayOverride),
     reset() {
       Object.assign(state, seededState(startToday, todayFrom(startToday), staffReplyAfterMs));

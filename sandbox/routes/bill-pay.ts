@@ -19,7 +19,7 @@ export function billPayRoutes(sandbox: Sandbox) {
       return c.json({ error: true, text: 'Bill pay is not available for this account.' });
     }
     const session = issueBillPaySession(sandbox.state.sessions, member, sandbox.now());
-    const url = new URL('/billpay-provider/', c.req.url);
+    const url = new URL('/billpay-provider/', sandbox.publicAddress ?? c.req.url);
     url.searchParams.set('session', session);
     return c.json({ error: false, url: url.href });
   });
