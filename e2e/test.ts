@@ -6,6 +6,7 @@
  * (beside the trace and the screenshot the configuration keeps).
  */
 import { existsSync, readFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import {
@@ -102,10 +103,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await use(undefined);
       if (testInfo.status !== testInfo.expectedStatus) {
         const log = await request.get('/__sandbox/requests');
-        await testInfo.attach('sandbox requests', {
-          body: await log.text(),
-          contentType: 'application/json',
-        });
+        const file = testInfo.outputPath('sandbox-requests.json');
+        await writeFile(file, await log.text());
+        await testInfo.attach('sandbox requests', { path: file, contentType: 'application/json' });
       }
     },
     { auto: true },

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hostileMarkup } from './http/faults';
 import { createSandbox, startSandbox, type RunningSandbox } from './server';
 import { control, post, postJson, routingNumber, signInAlice } from './test-client';
@@ -147,10 +147,19 @@ describe('fault injection', () => {
   it('delays an answer by ms and then answers normally', async () => {
     const sandbox = createSandbox({ today });
     await control(sandbox, 'fault', { path: '/ajax/login-username', kind: 'delay', ms: 150 });
-    const started = performance.now();
-    const answer = await postJson(sandbox, '/ajax/login-username', askAlice);
-    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
-    expect(answer.body).toHaveProperty('api_state');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      let answered = false;
+      const answer = postJson(sandbox, '/ajax/login-username', askAlice).finally(() => {
+        answered = true;
+      });
+      await vi.advanceTimersByTimeAsync(149);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await answer).body).toHaveProperty('api_state');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([
