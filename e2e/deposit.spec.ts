@@ -161,7 +161,28 @@ test('deposits to checking and savings, processed and pending, each on the histo
   await expect(page.locator('.deposit-row').nth(0)).toContainText('ACCEPTED');
 });
 
-test('the same pictures again are refused as a duplicate', async ({ page, request }) => {
+test('a deposit whose outcome is unknown asks to check the history, a new one starts empty, and the same check again is refused', async ({
+  page,
+  request,
+}) => {
+  // A still camera picture: the same check photographed again gives the same pictures.
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1280;
+      canvas.height = 960;
+      const context = canvas.getContext('2d');
+      let seed = 7;
+      for (let y = 0; y < canvas.height; y += 8) {
+        for (let x = 0; x < canvas.width; x += 8) {
+          seed = (seed * 1103515245 + 12345) % 2147483648;
+          if (context) context.fillStyle = `hsl(${seed % 360} 40% ${30 + (seed % 50)}%)`;
+          context?.fillRect(x, y, 8, 8);
+        }
+      }
+      return canvas.captureStream(15);
+    };
+  });
   await signInToSummary(page);
   await openForm(page);
   await fillDeposit(page, 'draft-1003', '60');
@@ -173,15 +194,25 @@ test('the same pictures again are refused as a duplicate', async ({ page, reques
     times: 1,
   });
   await submit(page);
-  await expect(page.locator('#status-unknown')).toBeVisible();
+  await expect(page.locator('#status-unknown')).toContainText(
+    'Please check your deposit history before trying again.',
+  );
   await expect(page.locator('#status-try-again')).toBeHidden();
   await page.locator('#status-history').click();
   await expect(page.locator('.deposit-row').first()).toContainText('$60.00');
   await settled(page);
+  // Nothing of the deposit that may have been taken is kept to be sent again.
   await page.locator('#new-deposit').click();
   await page.locator('#instructions-continue').click();
-  await expect(page.locator('#front-preview')).toBeVisible();
+  await expect(page.locator('#deposit-form')).toBeVisible();
   await settled(page);
+  await expect(page.locator('#deposit-amount')).toHaveValue('');
+  await expect(page.locator('#front-preview')).toBeHidden();
+  await expect(page.locator('#back-preview')).toBeHidden();
+  expect(await receivedRequests(request, '/ajax/submit-check-deposit')).toHaveLength(1);
+
+  // The member who deposits the same check again is told it was taken.
+  await fillDeposit(page, 'draft-1003', '60');
   await submit(page);
   await expect(page.locator('#status-failed')).toBeVisible();
   await expect(page.locator('#status-reason')).toHaveText('This check has already been deposited.');

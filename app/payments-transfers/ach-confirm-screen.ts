@@ -22,7 +22,7 @@ export default function createACHConfirmScreen(context: AppContext): Screen {
         refused() {
           controller.reset();
           hide(required(root, '#continue-button'));
-          required(root, '#cancel-button').focus();
+          context.frame.focus(required(root, '#cancel-button'));
         },
       });
       bindToSummary(context, required(root, '#cancel-button'), true);

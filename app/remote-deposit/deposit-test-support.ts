@@ -1,7 +1,7 @@
 /** Shared set-up of the deposit screen tests: a signed-in member and the deposit calls answered. */
 import { FAKE_JPEG_BASE64 } from '../platform/fake';
 import { createHarness, memberRecord, type Harness } from '../test-support/harness';
-import type { FakePlatformOptions } from '../platform/fake';
+import type { FakePlatform, FakePlatformOptions } from '../platform/fake';
 import type { MemberRecord } from '../shell/context';
 
 export const PICTURE = 'data:image/jpeg;base64,' + FAKE_JPEG_BASE64;
@@ -16,7 +16,7 @@ export const SUMMARY = {
 };
 
 export async function depositHarness(
-  options: FakePlatformOptions & { user?: MemberRecord } = {},
+  options: FakePlatformOptions & { user?: MemberRecord; platform?: FakePlatform } = {},
 ): Promise<Harness> {
   const harness = await createHarness(options);
   await harness.signIn({ user: options.user ?? memberRecord() });

@@ -114,4 +114,27 @@ describe('deposit status', () => {
     await click(harness, '#status-history');
     expect(harness.document.title).toBe('Deposit History');
   });
+
+  it.each([['#status-history'], ['#status-unknown-summary'], ['the menu']])(
+    'after an unconfirmed deposit, leaving by %s asks to check the history and a new deposit starts empty',
+    async (way) => {
+      const harness = await statusFor(result({ DepositStatus: 'Later' }));
+      expect(el(harness, '#status-unknown')?.textContent).toContain(
+        'Please check your deposit history before trying again.',
+      );
+      if (way === 'the menu') await harness.goTo('account-summary');
+      else await click(harness, way);
+      await harness.goTo('remote-deposit');
+      expect(harness.document.title).toBe('New Deposit');
+      expect(el<HTMLInputElement>(harness, '#deposit-amount')?.value).toBe('');
+      expect(el(harness, '#front-preview')?.hidden).toBe(true);
+      expect(el(harness, '#back-preview')?.hidden).toBe(true);
+      const deposit = harness.context.remoteDepositController;
+      expect([deposit.getFrontImage64(), deposit.getBackImage64(), deposit.getAmount()]).toEqual([
+        '',
+        '',
+        '',
+      ]);
+    },
+  );
 });

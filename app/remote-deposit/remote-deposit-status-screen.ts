@@ -13,7 +13,12 @@ export default function createRemoteDepositStatus(context: AppContext): Screen {
   const { app, frame } = context;
   const deposit = context.remoteDepositController;
 
-  /** A deposit the server took cannot be sent again: leaving its status page clears it. */
+  /**
+   * A deposit the server took, or one whose outcome is unknown (it may have been taken), is not
+   * kept to be sent again: leaving its status page clears it, so a new deposit starts empty and
+   * the page has asked the member to check the history first. Only a refused one is kept, for
+   * "Try Again".
+   */
   function privateForgetFinishedDeposit(): void {
     deposit.setFrontImage('');
     deposit.setFrontImage64('');
@@ -63,9 +68,7 @@ export default function createRemoteDepositStatus(context: AppContext): Screen {
       privateShowOutcome(root, outcome);
       frame.showMainHeader();
       showDepositSummary(context, root);
-      if (outcome.kind === 'pending' || outcome.kind === 'processed') {
-        visit.onEnd(privateForgetFinishedDeposit);
-      }
+      if (outcome.kind !== 'failed') visit.onEnd(privateForgetFinishedDeposit);
       app.hideLoader();
     },
   };

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../platform/fake';
+import { createWebCamera } from '../platform/web/web-camera';
 import type { Harness } from '../test-support/harness';
 import { LOCK_SETTLE_MS } from './camera-start';
 import { click, depositHarness, el, PICTURE } from './deposit-test-support';
@@ -122,6 +124,65 @@ describe('check capture', () => {
     expect(el(harness, '#capture-message')?.textContent).toBe(CAPTURE_FAILED_MESSAGE);
     expect(harness.platform.camera.starts).toHaveLength(2);
     expect(harness.loaderShown()).toBe(false);
+  });
+
+  it.each(['throw', 'reject'] as const)(
+    'a capture that fails (%s) is a failed capture: message, loader gone, Take Photo works again, the camera the visit’s',
+    async (how) => {
+      const harness = await openCapture();
+      await startCamera(harness);
+      const { camera } = harness.platform;
+      camera.captureFailure = { error: new Error('the frame could not be drawn'), how };
+      await click(harness, '#take-photo');
+      expect(el(harness, '#capture-message')?.textContent).toBe(CAPTURE_FAILED_MESSAGE);
+      expect(harness.loaderShown()).toBe(false);
+      expect(camera.running).toBe(true);
+      expect(el(harness, '#confirm-area')?.hidden).toBe(true);
+
+      await click(harness, '#take-photo');
+      expect(el<HTMLImageElement>(harness, '#confirm-photo')?.src).toBe(PICTURE);
+      await click(harness, '#retake-photo');
+      expect(camera.running).toBe(true);
+      await harness.goTo('account-summary');
+      expect(camera.running).toBe(false);
+    },
+  );
+
+  it('with the web camera, a frame that cannot be drawn is a failed capture and the next one is taken', async () => {
+    const stream = { getTracks: () => [{ stop: () => undefined }] } as unknown as MediaStream;
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: () => Promise.resolve(stream) },
+    });
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const drawImage = vi.fn().mockImplementationOnce(() => {
+      throw new DOMException('The video is not ready', 'InvalidStateError');
+    });
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage,
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(PICTURE);
+    try {
+      const platform = createFakePlatform();
+      Object.assign(platform, { camera: createWebCamera() });
+      const harness = await depositHarness({ platform });
+      harness.app.setRequestingPermissions(true);
+      await harness.goTo('remote-deposit-take-picture');
+      await startCamera(harness);
+      const preview = () => harness.content.querySelectorAll('#preview-frame video').length;
+      expect(preview()).toBe(1);
+
+      await click(harness, '#take-photo');
+      expect(el(harness, '#capture-message')?.textContent).toBe(CAPTURE_FAILED_MESSAGE);
+      expect(harness.loaderShown()).toBe(false);
+      expect(preview()).toBe(1);
+      await click(harness, '#take-photo');
+      expect(drawImage).toHaveBeenCalledTimes(2);
+      expect(el<HTMLImageElement>(harness, '#confirm-photo')?.src).toBe(PICTURE);
+      expect(preview()).toBe(0);
+    } finally {
+      Reflect.deleteProperty(navigator, 'mediaDevices');
+    }
   });
 
   it('a preview that does not start shows a message; Cancel returns to the form untouched', async () => {

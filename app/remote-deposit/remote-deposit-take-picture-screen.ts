@@ -190,9 +190,13 @@ export default function createRemoteDepositTakePicture(context: AppContext): Scr
       void privateStartPreview();
     }
 
-    /** The picture, or null when the capture failed or brought nothing in time. */
+    /**
+     * The picture, or null when the capture failed (a throw at once as much as a rejection) or
+     * brought nothing in time. The frame is still asked for within this call.
+     */
     function privateCapture(): Promise<string | null> {
-      return visit.within(camera.capture(PICTURE_SIZE), CAPTURE_TIMEOUT_MS).then(
+      const taking = new Promise<string>((resolve) => resolve(camera.capture(PICTURE_SIZE)));
+      return visit.within(taking, CAPTURE_TIMEOUT_MS).then(
         (picture) => (picture !== null && isBase64(picture) ? picture : null),
         () => null,
       );

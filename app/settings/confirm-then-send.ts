@@ -1,5 +1,6 @@
-/** The settings' deletes: the member confirms, then the request goes with the loader up. */
+/** The settings' deletes: the member confirms, then the request goes with the frame locked. */
 import type { AppContext } from '../shell/context';
+import { whileFrameLocked } from '../shell/frame-lock';
 
 export interface ConfirmThenSend<Answer> {
   /** The question of the "Confirm" dialog. */
@@ -20,6 +21,5 @@ export async function confirmThenSend<Answer>(
     message: options.question,
   });
   if (!confirmed || !visit.isCurrent() || options.stillWanted?.() === false) return null;
-  context.app.showLoader();
-  return options.send();
+  return whileFrameLocked(context, () => options.send());
 }

@@ -1,6 +1,7 @@
 /** "Receive E-Statements": the enrollment switch, the address statements go to and the status. */
 import type { AppContext } from '../shell/context';
 import { required } from '../shell/dom';
+import { whileFrameLocked } from '../shell/frame-lock';
 import { asText } from '../shell/flags';
 import { readEnrollmentStatus, statusView, type EnrollmentStatus } from './enrollment-status';
 import type { MemberSettings } from './settings-answer';
@@ -33,19 +34,20 @@ export function setUpEstatements(
     inFlight = true;
     try {
       clearSectionMessage(messageLine);
-      app.showLoader();
-      const answer = await server.send(updateEnrollmentCall, enrolled);
-      if (answer === null) return;
-      app.hideLoader();
-      const status = readEnrollmentStatus(answer['status']);
-      if (status === null) {
-        // The switch goes back to where it stood before the member's change.
-        toggle.checked = !enrolled;
-        showSectionMessage(messageLine, refusalOr(answer.refusal, NOT_CHANGED));
-        return;
-      }
-      // The switch tells the status the server reports, whichever way the member moved it.
-      privateShowStatus(status);
+      await whileFrameLocked(context, async () => {
+        const answer = await server.send(updateEnrollmentCall, enrolled);
+        if (answer === null) return;
+        app.hideLoader();
+        const status = readEnrollmentStatus(answer['status']);
+        if (status === null) {
+          // The switch goes back to where it stood before the member's change.
+          toggle.checked = !enrolled;
+          showSectionMessage(messageLine, refusalOr(answer.refusal, NOT_CHANGED));
+          return;
+        }
+        // The switch tells the status the server reports, whichever way the member moved it.
+        privateShowStatus(status);
+      });
     } finally {
       inFlight = false;
     }

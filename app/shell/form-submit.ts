@@ -1,11 +1,13 @@
 /**
  * The form submit every screen uses: read the fields, run the screen's checks, show each message
  * under its field, show the loader, send, show a refusal under its field or move on. One request is
- * under way at a time, however many taps, Enter presses or keyboard "go" presses arrive.
+ * under way at a time, however many taps, Enter presses or keyboard "go" presses arrive, and while
+ * it is, the whole frame is locked (`frame-lock.ts`) until its outcome is shown.
  */
 import type { AppContext } from './context';
 import type { Refusable } from './answers';
 import { clearFieldError, showFieldError } from './dom';
+import { whileFrameLocked } from './frame-lock';
 import type { PageVisit } from './page-visit';
 
 export type FormControl = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
@@ -36,7 +38,11 @@ export interface FormSubmit<Name extends string, Answer> {
    * the form stays locked until it settles (a login that goes on to load the member).
    */
   accept(answer: Answer, values: Record<Name, string>): unknown;
-  /** Whether the loader is shown while the call is under way (default true). */
+  /**
+   * Whether the loader is shown and the whole frame locked while the call is under way, until its
+   * outcome is shown (default true: a form's request covers the screen, so one that moves money
+   * or changes the member's data cannot forget it).
+   */
   loader?: boolean;
 }
 
@@ -82,7 +88,8 @@ export function bindFormSubmit<Name extends string, Answer>(
       showFieldError(control, line, message);
       first ??= control;
     }
-    first?.focus();
+    // Under the lock of the request that was refused, the field takes the focus as it ends.
+    if (first) context.frame.focus(first);
   }
 
   async function submit(): Promise<void> {
@@ -96,21 +103,25 @@ export function bindFormSubmit<Name extends string, Answer>(
     }
     inFlight = true;
     try {
-      if (options.loader !== false) app.showLoader();
-      const answer = await options.send(values);
-      if (answer === null || !visit.isCurrent()) return;
-      const refusal = options.refusal?.(answer) ?? null;
-      if (refusal !== null) {
-        app.hideLoader();
-        const messages: FieldMessages<Name> = {};
-        messages[refusal.field] = refusal.message;
-        showMessages(messages);
-        return;
-      }
-      await options.accept(answer, values);
+      if (options.loader === false) await privateSendAndShow(values);
+      else await whileFrameLocked(context, () => privateSendAndShow(values));
     } finally {
       inFlight = false;
     }
+  }
+
+  async function privateSendAndShow(values: Record<Name, string>): Promise<void> {
+    const answer = await options.send(values);
+    if (answer === null || !visit.isCurrent()) return;
+    const refusal = options.refusal?.(answer) ?? null;
+    if (refusal !== null) {
+      app.hideLoader();
+      const messages: FieldMessages<Name> = {};
+      messages[refusal.field] = refusal.message;
+      showMessages(messages);
+      return;
+    }
+    await options.accept(answer, values);
   }
 
   options.form.addEventListener('submit', (event) => {

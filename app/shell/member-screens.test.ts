@@ -4,7 +4,11 @@
  * - a 401 to any of its calls: the login page, with the device store and the member emptied;
  * - a failed call: the server-error page, with the loader gone;
  * - an answer that arrives after the page was left does nothing (no page change, no loader);
- * - a double tap (or Enter pressed twice) on each of its submits sends one request.
+ * - a double tap (or Enter pressed twice) on each of its submits sends one request;
+ * - while the request of a submit is under way the whole frame is locked (every region inert, the
+ *   loader over them) and no tap or key on any control of the frame sends or changes anything;
+ *   its answer frees the frame. Only a submit that merely opens another page (`locks: false`)
+ *   leaves the frame as it is.
  *
  * A new screen joins by adding one row to `memberScreens`: its page, the state its guard wants
  * (`prepare`), what its paths answer for it to be shown (`answers`), the calls it makes (set-up
@@ -39,7 +43,14 @@ interface MemberScreenRow {
     failed?(harness: Harness): void;
   }>;
   /** The page's submits, each with the path its one request goes to. */
-  submits: ReadonlyArray<{ path: string; tap(harness: Harness): void }>;
+  submits: ReadonlyArray<Submit>;
+}
+
+interface Submit {
+  path: string;
+  tap(harness: Harness): void;
+  /** False for a tap that only opens another page, which leaves the frame free. */
+  locks?: false;
 }
 
 const click = (harness: Harness, selector: string) => required(harness.content, selector).click();
@@ -111,7 +122,7 @@ function addAlert(harness: Harness): void {
   submit(harness, '#alert-form');
 }
 
-const settingsActions: ReadonlyArray<{ path: string; tap(harness: Harness): void }> = [
+const settingsActions: ReadonlyArray<Submit> = [
   { path: '/ajax/member/update', tap: (h) => submit(h, '#basic-form') },
   { path: '/ajax/member/update-password', tap: changePassword },
   { path: '/ajax/member/add-recurring-transfer', tap: addRecurringTransfer },
@@ -207,8 +218,12 @@ const memberScreens: MemberScreenRow[] = [
     answers: { '/ajax/account-summary': SUMMARY },
     calls: [{ path: '/ajax/account-summary' }],
     submits: [
-      { path: '/ajax/account-history', tap: (h) => click(h, '.account-row') },
-      { path: '/ajax/account-history-search', tap: (h) => submit(h, '#search-form') },
+      { path: '/ajax/account-history', tap: (h) => click(h, '.account-row'), locks: false },
+      {
+        path: '/ajax/account-history-search',
+        tap: (h) => submit(h, '#search-form'),
+        locks: false,
+      },
     ],
   },
   {
@@ -221,7 +236,11 @@ const memberScreens: MemberScreenRow[] = [
     ],
     submits: [
       { path: '/ajax/account-history-search', tap: (h) => submit(h, '#filter-form') },
-      { path: '/ajax/account-summary', tap: (h) => click(h, '#breadcrumb-summary') },
+      {
+        path: '/ajax/account-summary',
+        tap: (h) => click(h, '#breadcrumb-summary'),
+        locks: false,
+      },
     ],
   },
   {
@@ -231,7 +250,9 @@ const memberScreens: MemberScreenRow[] = [
       { path: '/ajax/estatements' },
       { path: '/ajax/estatement/7', send: (h) => click(h, '.statement-link') },
     ],
-    submits: [{ path: '/ajax/estatement/7', tap: (h) => click(h, '.statement-link') }],
+    submits: [
+      { path: '/ajax/estatement/7', tap: (h) => click(h, '.statement-link'), locks: false },
+    ],
   },
   {
     page: 'force-reset-password',
@@ -251,14 +272,17 @@ const memberScreens: MemberScreenRow[] = [
       { path: '/ajax/send-message', send: sendChatMessage, failed: chatSendFailed },
     ],
     submits: [
-      { path: '/ajax/send-message', tap: sendChatMessage },
-      { path: '/ajax/load-image', tap: (h) => click(h, '.chat-attachment-link') },
+      // The thread stays in use while a message goes: the composer keeps it and says how it went.
+      { path: '/ajax/send-message', tap: sendChatMessage, locks: false },
+      { path: '/ajax/load-image', tap: (h) => click(h, '.chat-attachment-link'), locks: false },
     ],
   },
   {
     page: 'server-error',
     calls: [],
-    submits: [{ path: '/ajax/account-summary', tap: (h) => click(h, '#error-back-button') }],
+    submits: [
+      { path: '/ajax/account-summary', tap: (h) => click(h, '#error-back-button'), locks: false },
+    ],
   },
   {
     page: 'my-settings',
@@ -351,6 +375,25 @@ const memberScreens: MemberScreenRow[] = [
   })),
 ];
 
+const FRAME_REGIONS = [
+  'header',
+  'side-menu',
+  'alert-banner',
+  'content',
+  'marketing-footer',
+  'footer',
+];
+const LOCKED_FRAME = { inert: FRAME_REGIONS, covered: true };
+
+/** The frame's inert regions, and whether the loader covers all of it. */
+function frameLockState(harness: Harness) {
+  const inert = ['content-wrapper', ...FRAME_REGIONS].filter((id) =>
+    harness.document.getElementById(id)?.hasAttribute('inert'),
+  );
+  const covered = harness.loaderShown() && harness.document.body.classList.contains('frame-locked');
+  return { inert, covered };
+}
+
 /** The row's page on screen for a signed-in member, its paths answering as the row says. */
 async function onPage(row: MemberScreenRow): Promise<Harness> {
   const harness = await createHarness();
@@ -438,6 +481,50 @@ describe('every member screen', () => {
       expect(harness.loaderShown()).toBe(true);
       expect(harness.content.querySelector('.error-screen')).not.toBeNull();
       expect(harness.platform.documentViewer.shown).toEqual([]);
+    },
+  );
+
+  it.each(
+    submits
+      .filter(({ entry }) => entry.locks !== false)
+      .map((entry) => [entry.name, entry] as const),
+  )(
+    '%s: locks the whole frame while under way, lets no tap or key through, and frees it on the answer',
+    async (_name, { row, entry }) => {
+      const harness = await onPage(row);
+      const { frame } = harness.context;
+      harness.server.on(entry.path, { hang: true });
+      const before = harness.server.requests.length;
+      entry.tap(harness);
+      await harness.settle();
+      expect(harness.server.pending(entry.path)).toHaveLength(1);
+      expect(frameLockState(harness)).toEqual(LOCKED_FRAME);
+
+      const changePage = vi.spyOn(harness.app, 'changePage');
+      const controls = harness.document.querySelectorAll<HTMLElement>(
+        'button, a, input, select, textarea, [tabindex]',
+      );
+      for (const control of controls) {
+        control.focus();
+        for (const key of ['Enter', ' ']) {
+          control.dispatchEvent(
+            new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+          );
+        }
+        control.click();
+      }
+      entry.tap(harness);
+      await harness.settle();
+      expect(harness.server.requests.length - before).toBe(1);
+      expect(changePage).not.toHaveBeenCalled();
+      expect(frame.menuIsOpen()).toBe(false);
+      expect(frameLockState(harness)).toEqual(LOCKED_FRAME);
+      changePage.mockRestore();
+
+      await harness.server.release(entry.path, row.answers?.[entry.path] ?? {});
+      await harness.settle();
+      expect(frame.isLocked()).toBe(false);
+      expect(frameLockState(harness).inert).toEqual([]);
     },
   );
 

@@ -127,6 +127,9 @@ export function createRouter<Name extends string = PageName>(
       // The template is one of the app's own shipped files, never server data.
       // eslint-disable-next-line no-unsanitized/property
       frame.content.innerHTML = template;
+      // The page an outcome led to is in place: the lock its request held ends (nothing else
+      // could start meanwhile), so the page can take the focus and the member act on it.
+      frame.releaseLocks();
       suppressNativeSubmit(frame.content);
       document.title = row.title;
       revealNow(document);

@@ -21,6 +21,11 @@ export class FakeCamera implements CameraPreview {
   picture = FAKE_JPEG_BASE64;
   /** When set, the next start fails with it. */
   startError: Error | null = null;
+  /**
+   * When set, the next capture fails with its error: thrown at once by the call ('throw', as a
+   * frame that cannot be drawn) or as the promise's rejection ('reject').
+   */
+  captureFailure: { error: Error; how: 'throw' | 'reject' } | null = null;
 
   constructor(private readonly work: WorkUnderWay = new WorkUnderWay()) {}
 
@@ -44,6 +49,10 @@ export class FakeCamera implements CameraPreview {
 
   capture(options: { width: number; height: number; quality: number }): Promise<string> {
     this.calls.push('capture');
+    const failure = this.captureFailure;
+    this.captureFailure = null;
+    if (failure?.how === 'throw') throw failure.error;
+    if (failure) return Promise.reject(failure.error);
     if (!this.running) return Promise.reject(new Error('The camera preview is not running'));
     this.captures.push({ ...options });
     return this.work.track('camera capture', Promise.resolve(this.picture));

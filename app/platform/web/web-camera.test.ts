@@ -56,3 +56,58 @@ describe('web camera preview', () => {
     await expect(camera.capture({ width: 1024, height: 768, quality: 85 })).rejects.toThrow();
   });
 });
+
+describe('web camera capture', () => {
+  const SIZE = { width: 1024, height: 768, quality: 85 };
+
+  async function runningCamera() {
+    const camera = createWebCamera();
+    const started = camera.start({ x: 0, y: 0, width: 100, height: 100 });
+    answerCamera();
+    await started;
+    return camera;
+  }
+
+  /** A canvas whose drawing does what `draw` does. */
+  function canvasDrawing(draw: () => void) {
+    const drawImage = vi.fn(draw);
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      drawImage,
+    } as unknown as CanvasRenderingContext2D);
+    vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue(
+      'data:image/jpeg;base64,/9j/AAAA',
+    );
+    return drawImage;
+  }
+
+  it('draws the frame at the asked size within the call and gives Base64 without its prefix', async () => {
+    const camera = await runningCamera();
+    const drawImage = canvasDrawing(() => undefined);
+    const taking = camera.capture(SIZE);
+    expect(drawImage).toHaveBeenCalledWith(expect.any(HTMLVideoElement), 0, 0, 1024, 768);
+    await camera.stop();
+    await expect(taking).resolves.toBe('/9j/AAAA');
+  });
+
+  it.each([
+    [
+      'the frame cannot be drawn',
+      () =>
+        canvasDrawing(() => {
+          throw new DOMException('The video is not ready', 'InvalidStateError');
+        }),
+    ],
+    [
+      'there is no canvas to draw on',
+      () => vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null),
+    ],
+  ])('rejects, never throws, when %s, and the preview keeps running', async (_name, arrange) => {
+    const camera = await runningCamera();
+    arrange();
+    let taking: Promise<string> | undefined;
+    expect(() => (taking = camera.capture(SIZE))).not.toThrow();
+    await expect(taking).rejects.toThrow();
+    expect(document.querySelector('video')).not.toBeNull();
+    expect(stopTrack).not.toHaveBeenCalled();
+  });
+});

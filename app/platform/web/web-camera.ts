@@ -84,17 +84,18 @@ export function createWebCamera(): CameraPreview {
       }
     },
 
-    capture({ width, height, quality }) {
-      if (!session) return Promise.reject(new Error('The camera preview is not running'));
-      // The frame is taken at once, so the preview may be stopped right after this call.
+    // Drawing happens within the call (before its first await), so the preview may be stopped right
+    // after it; a drawing that fails rejects the promise rather than throwing at the caller.
+    async capture({ width, height, quality }) {
+      if (!session) throw new Error('The camera preview is not running');
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
       const context = canvas.getContext('2d');
-      if (!context) return Promise.reject(new Error('No canvas to draw the picture on'));
+      if (!context) throw new Error('No canvas to draw the picture on');
       context.drawImage(session.video, 0, 0, width, height);
       const dataUrl = canvas.toDataURL('image/jpeg', quality / 100);
-      return Promise.resolve(dataUrl.slice(dataUrl.indexOf(',') + 1));
+      return dataUrl.slice(dataUrl.indexOf(',') + 1);
     },
 
     stop,
