@@ -1,18 +1,18 @@
 /**
- * While a submit that moves money or changes the member's data is under way (held by a delay in
- * the sandbox), the whole frame is locked: taps on the menu, the header and the controls under
+ * While a submit that moves money or changes the member's data is under way (held on its way to
+ * the sandbox until the test lets it go), the whole frame is locked: taps on the menu, the header and the controls under
  * the loader, and Enter or Space on what has the focus, send nothing and change no page. The
  * answer's outcome is shown, also after a pause and resume of the app meanwhile, and the sandbox
  * received exactly one submit.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './test';
 import {
   ALICE,
-  injectFault,
+  holdRequests,
   openMenuEntry,
   receivedRequests,
-  resetSandbox,
-  SANDBOX,
+  setVisibility,
   settled,
   signIn,
   signInToSummary,
@@ -23,15 +23,10 @@ const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer24'
 const HANA: Member = { username: 'hana', answer: 'juniper', password: 'Garden2468' };
 const CAROL: Member = { username: 'carol', answer: 'tulsa', password: 'Temp1234' };
 
-/** Long enough for every tap and key below to happen while the submit is under way. */
-const DELAY_MS = 4000;
-
-test.beforeEach(async ({ request }) => resetSandbox(request));
-
 interface HeldSubmit {
   name: string;
   member: Member;
-  /** The submit's server path, held by the delay. */
+  /** The submit's server path, held until the test lets it go. */
   path: string;
   /** Signs in and walks to the page of the submit. */
   reach(page: Page): Promise<void>;
@@ -241,14 +236,10 @@ const submits: HeldSubmit[] = [
   },
 ];
 
-/** The app leaves the screen and comes back at once, as the web build's lifecycle sees it. */
+/** The app leaves the screen and comes back at once. */
 async function pauseAndResume(page: Page): Promise<void> {
-  for (const visibility of ['hidden', 'visible']) {
-    await page.evaluate((state) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, visibility);
-  }
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
 }
 
 /** Taps the middle of each element that is on the screen, as a finger would. */
@@ -282,17 +273,12 @@ for (const held of submits) {
     page,
     request,
   }) => {
-    if (held.path.includes('ach')) {
-      // "Starting On" begins at the device's today: the sandbox's today matches it.
-      await page.goto('/');
-      const today = await page.evaluate(() => new Date().toLocaleDateString('sv'));
-      await request.post(`${SANDBOX}/__sandbox/today`, { data: { today } });
-    }
     await held.reach(page);
     const heading = await page.locator('h1').textContent();
-    await injectFault(request, { path: held.path, kind: 'delay', ms: DELAY_MS, times: 1 });
+    const submit = await holdRequests(page, held.path);
     const before = (await receivedRequests(request)).length;
     await held.send(page);
+    await submit.arrived();
     await expect(body(page)).toHaveClass(/frame-locked/);
     await expect(page.locator('#loader')).toBeVisible();
 
@@ -309,12 +295,14 @@ for (const held of submits) {
     await expect(body(page)).toHaveClass(/frame-locked/);
     await expect(page.locator('h1')).toHaveText(heading ?? '');
     await expect(page.locator('#menu-icon')).not.toHaveAttribute('aria-expanded', 'true');
-    const sent = (await receivedRequests(request)).slice(before).map(({ path }) => path);
-    expect(sent).toEqual([held.path]);
+    // Nothing else reached the sandbox, and the page sent the submit once.
+    expect((await receivedRequests(request)).slice(before)).toEqual([]);
+    expect(submit.count()).toBe(1);
     expect(await frameState(page)).toEqual({ inert: true, focusInFrame: false });
 
     await pauseAndResume(page);
-    await expect(held.outcome(page)).toBeVisible({ timeout: DELAY_MS + 10_000 });
+    await submit.release();
+    await expect(held.outcome(page)).toBeVisible();
     await expect(body(page)).not.toHaveClass(/frame-locked/);
     await settled(page);
     expect(await receivedRequests(request, held.path)).toHaveLength(1);

@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './test';
-import { TEST_TODAY, usDate } from './test-clock';
+import { TEST_START, TEST_TODAY, usDate } from './test-clock';
 import { expectAccessible } from './axe';
 import {
+  ALICE,
   holdRequests,
   injectFault,
   openMenuEntry,
   receivedRequests,
+  setVisibility,
   resetSandbox,
   setServerSettings,
   settled,
@@ -361,20 +363,24 @@ test('a double tap sends one request, and a late validation answer opens nothing
   expect(await receivedRequests(request, SUBMIT)).toHaveLength(1);
   await backToSummary(page);
 
-  // The validation answer reaches the page after the member has gone on to the statements, and
-  // before the statements' own answer: it must open nothing.
+  // The frame is locked while the validation is under way, so the member leaves by being away
+  // for two minutes: the validation answer then arrives on the login page and must open nothing.
   await openPayments(page);
   const validation = await holdRequests(page, VALIDATE);
   await page.locator('#transfer-to').selectOption('share:9002');
   await page.locator('#transfer-amount').fill('5');
   await page.locator('#transfer-button').click();
   await validation.arrived();
-  const statements = await holdRequests(page, '/ajax/estatements');
-  await openMenuEntry(page, 'Statements');
-  await statements.arrived();
+  // The phone's time moves on ten minutes while the app is away, and no timer runs meanwhile (as
+  // in a suspended app), so the validation is still waiting for its answer on the return.
+  await setVisibility(page, 'hidden');
+  await page.clock.setSystemTime(TEST_START + 10 * 60_000);
+  await setVisibility(page, 'visible');
+  await expect(page.locator('#login-username')).toBeVisible();
   await validation.release();
-  await statements.release();
-  await expect(page.locator('#statements-table')).toBeVisible();
+  await page.locator('#login-username').fill(ALICE.username);
+  await page.locator('#login-continue').click();
+  await expect(page.locator('#security-answer')).toBeVisible();
   await expect(page.locator('h1', { hasText: 'Confirm Your Transfer' })).toHaveCount(0);
 });
 

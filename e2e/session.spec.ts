@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './test';
 import {
   ALICE,
   injectFault,
   openMenuEntry,
+  setVisibility,
   receivedRequests,
   setServerSettings,
   settled,
@@ -11,16 +11,6 @@ import {
   storedKeys,
   walkLoginSteps,
 } from './support';
-
-async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((visibility) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => visibility,
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 test('logout from the side menu returns to login with the device store empty', async ({
   page,

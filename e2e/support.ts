@@ -2,7 +2,7 @@
  * Shared steps of the browser tests: the sandbox's test controls (through the `request` fixture,
  * which speaks to the worker's sandbox) and the three login steps.
  */
-import type { APIRequestContext, Page, Route } from '@playwright/test';
+import type { APIRequestContext, Page, Request, Route } from '@playwright/test';
 import { expect } from './test';
 
 export interface ReceivedRequest {
@@ -115,7 +115,12 @@ export async function storedKeys(page: Page): Promise<string[]> {
 export interface HeldRequests {
   /** Resolves once a request to the path is held. */
   arrived(): Promise<void>;
-  /** Lets the held requests go on to the sandbox; resolves once their answers have been read. */
+  /** How many requests are held now. */
+  count(): number;
+  /**
+   * Lets the held requests go on to the sandbox; resolves once their answers have been read (or
+   * the page gave up on them).
+   */
   release(): Promise<void>;
 }
 
@@ -140,15 +145,33 @@ export async function holdRequests(page: Page, path: string): Promise<HeldReques
       if (held.length > 0) return;
       await new Promise<void>((resolve) => (onArrival = resolve));
     },
+    count: () => held.length,
     async release() {
       released = true;
-      const finished = Promise.all(
-        held.map((route) =>
-          page.waitForEvent('requestfinished', (request) => request === route.request()),
-        ),
-      );
+      const ended = (route: Route) =>
+        new Promise<void>((resolve) => {
+          const request = route.request();
+          const onEnd = (ended: Request) => {
+            if (ended !== request) return;
+            page.off('requestfinished', onEnd).off('requestfailed', onEnd);
+            resolve();
+          };
+          page.on('requestfinished', onEnd).on('requestfailed', onEnd);
+        });
+      const finished = Promise.all(held.map(ended));
       for (const route of held.splice(0)) await route.fallback();
       await finished;
     },
   };
+}
+
+/** The app's page is hidden or shown again, as the web build's lifecycle sees a pause and a resume. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((visibility) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => visibility,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
