@@ -332,7 +332,9 @@ describe('payments screen', () => {
 
   it('cancels without sending and resets', async () => {
     const harness = await openPayments();
-    harness.server.on(VALIDATE, validTransfer).on('/ajax/account-summary', { status: 200 });
+    harness.server
+      .on(VALIDATE, validTransfer)
+      .on('/ajax/account-summary', { status: 200, shares: [] });
     type(harness, '#transfer-amount', '5');
     await tap(harness, '#transfer-button');
     await tap(harness, '#cancel-button');
