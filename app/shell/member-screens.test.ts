@@ -563,6 +563,184 @@ async function makeCall(harness: Harness, row: MemberScreenRow, call: MemberScre
   await harness.settle();
 }
 
+/**
+ * One call tried with the probes: how to reach the moment before it (`open`) and how to make it.
+ * Every call of the member screens is one; the calls made outside them follow.
+ */
+interface CallCase {
+  name: string;
+  call: ScreenCall;
+  open(): Promise<Harness>;
+  make(harness: Harness): Promise<void>;
+  /** Whether a token is stored when the call is made (none is before the password step). */
+  signedIn: boolean;
+  /** Where the refusal's text comes from when it is not the answer's `error` (bill pay's `text`). */
+  refusalFromError?: false;
+}
+
+const LOGIN_STEP = {
+  username: 'alice',
+  question: { text: 'Name of your first pet?', type: 'text', cu_phone: '800-555-0100' },
+  loginKey: 'k1',
+};
+
+/** The login page for nobody signed in, or a later login step with the controller at it. */
+async function atLogin(page: PageName, state: string, fields = {}): Promise<Harness> {
+  const harness = await createHarness();
+  await harness.app.loadCreditUnion();
+  harness.server.on('/login-message', { login_message: '' });
+  Object.assign(harness.context.loginController, { state, ...fields });
+  await harness.goTo(page);
+  return harness;
+}
+
+async function signedInAt(page: PageName): Promise<Harness> {
+  const harness = await createHarness();
+  await harness.signIn();
+  harness.server.on('/ajax/account-summary', SUMMARY).on('/ajax/logout', {});
+  await harness.goTo(page);
+  return harness;
+}
+
+async function typeAndSubmit(harness: Harness, field: string, value: string, form: string) {
+  required<HTMLInputElement>(harness.content, field).value = value;
+  submit(harness, form);
+  await harness.settle();
+}
+
+const dialogTexts = (harness: Harness) =>
+  harness.platform.dialogs.shown.map((dialog) => `${dialog.kind}: ${dialog.message}`).join(' ');
+
+const appCalls: CallCase[] = [
+  {
+    name: 'login /login-message',
+    signedIn: false,
+    open: async () => {
+      const harness = await createHarness();
+      await harness.app.loadCreditUnion();
+      return harness;
+    },
+    make: (h) => h.goTo('login'),
+    call: {
+      path: '/login-message',
+      // A record without the message replaces the registration text with it, as one with null does.
+      ends: { 'empty object': 'success' },
+      succeeded: (h) => required(h.content, '#login-registration').hidden === true,
+      failed: (h) => expect(required(h.content, '#login-registration').hidden).toBe(false),
+    },
+  },
+  {
+    name: 'login /ajax/login-username',
+    signedIn: false,
+    open: () => atLogin('login', 'start'),
+    make: (h) => typeAndSubmit(h, '#login-username', 'alice', '#login-username-form'),
+    call: {
+      path: '/ajax/login-username',
+      // A question record it must be: an empty one would send the member back from the next step.
+      ends: { refusal: 'refused' },
+      succeeded: (h) =>
+        h.server.requestsTo('/ajax/login-username').length > 0 &&
+        h.context.loginController.state === 'security-questions',
+      refusalText: refusalIn('#login-username-error'),
+    },
+  },
+  {
+    name: 'login-security-questions /ajax/login-security',
+    signedIn: false,
+    open: () => atLogin('login-security-questions', 'security-questions', LOGIN_STEP),
+    make: (h) => typeAndSubmit(h, '#security-answer', 'Rex', '#security-form'),
+    call: {
+      path: '/ajax/login-security',
+      ends: { 'empty object': 'success', refusal: 'refused' },
+      succeeded: (h) => h.context.loginController.state === 'password',
+      refusalText: refusalIn('#security-error'),
+    },
+  },
+  {
+    name: 'login-password /ajax/login-password',
+    signedIn: false,
+    open: () =>
+      atLogin('login-password', 'password', { username: 'ALICE', loginKey: 'k2', question: {} }),
+    make: (h) => typeAndSubmit(h, '#login-password-field', 'Secret123', '#login-password-form'),
+    call: {
+      path: '/ajax/login-password',
+      ends: { 'empty object': 'success', refusal: 'refused' },
+      succeeded: (h) => h.server.requestsTo('/ajax/member').length > 0,
+      refusalText: refusalIn('#login-password-error'),
+    },
+  },
+  {
+    name: 'the member record /ajax/member',
+    signedIn: true,
+    open: async () => {
+      const harness = await createHarness();
+      await harness.signIn();
+      harness.server.on('/ajax/account-summary', SUMMARY);
+      harness.app.setUser({});
+      return harness;
+    },
+    make: async (h) => {
+      await h.app.loadUser();
+      await h.settle();
+    },
+    call: {
+      path: '/ajax/member',
+      succeeded: (h) => Object.keys(h.app.user()).length > 0,
+    },
+  },
+  {
+    name: 'the server settings /ajax/cu',
+    signedIn: true,
+    open: () => signedInAt('account-summary'),
+    make: async (h) => {
+      h.app.showLoader();
+      await h.app.loadCUInformation();
+      await h.settle();
+    },
+    call: {
+      path: '/ajax/cu',
+      // Applied settings take the shipped record's place, routing number and all.
+      succeeded: (h) => h.app.cu()['rtn'] === undefined,
+    },
+  },
+  {
+    name: 'the side menu /ajax/billpay',
+    signedIn: true,
+    open: () => signedInAt('account-summary'),
+    make: async (h) => {
+      h.app.showLoader();
+      h.app.changePage('bill-pay');
+      await h.settle();
+    },
+    refusalFromError: false,
+    call: {
+      path: '/ajax/billpay',
+      // `error` is the refusal's flag and `text` its message, shown in a dialog.
+      ends: { refusal: 'refused' },
+      succeeded: (h) => h.platform.browser.opened.length > 0,
+      refusalText: dialogTexts,
+    },
+  },
+  {
+    name: 'logout /ajax/logout',
+    signedIn: false,
+    open: () => signedInAt('account-summary'),
+    make: async (h) => {
+      h.app.showLoader();
+      h.app.changePage('logout');
+      await h.settle();
+    },
+    call: {
+      path: '/ajax/logout',
+      // Nothing of the answer is read: whatever comes, the member is logged out.
+      ends: Object.fromEntries(Object.keys({ ...PROBES }).map((probe) => [probe, 'success'])),
+      succeeded: (h) =>
+        Object.keys(h.platform.store.snapshot()).length === 0 &&
+        h.content.querySelector('#login-username-form') !== null,
+    },
+  },
+];
+
 const calls = memberScreens.flatMap((row) =>
   row.calls.map((call) => ({ name: `${row.page} ${call.path}`, row, call })),
 );
@@ -610,18 +788,30 @@ describe('every member screen', () => {
     expectFailed(harness, call);
   });
 
-  it.each(
-    calls
+  const callCases: CallCase[] = [
+    ...calls
       .filter(({ call }) => !call.document)
-      .flatMap((entry) =>
-        (Object.keys(PROBES) as Probe[]).map(
-          (probe) => [entry.name, probe, entry.call.ends?.[probe] ?? 'failed', entry] as const,
-        ),
+      .map(({ name, row, call }) => ({
+        name,
+        call,
+        signedIn: true,
+        open: () => onPage(row),
+        make: (harness: Harness) => makeCall(harness, row, call),
+      })),
+    ...appCalls,
+  ];
+
+  it.each(
+    callCases.flatMap((entry) =>
+      (Object.keys(PROBES) as Probe[]).map(
+        (probe) => [entry.name, probe, entry.call.ends?.[probe] ?? 'failed', entry] as const,
       ),
-  )('%s answered %s ends as %s', async (_name, probe, end, { row, call }) => {
-    const harness = await onPage(row);
+    ),
+  )('%s answered %s ends as %s', async (_name, probe, end, entry) => {
+    const { call } = entry;
+    const harness = await entry.open();
     harness.server.on(call.path, PROBES[probe]);
-    await makeCall(harness, row, call);
+    await entry.make(harness);
     // Never taken for success unless the call defines it so.
     if (call.succeeded) expect(call.succeeded(harness)).toBe(end === 'success');
     else expect(end).not.toBe('success');
@@ -630,12 +820,14 @@ describe('every member screen', () => {
       expect(call.refusalText, 'a call that shows refusals says where').toBeDefined();
       const text = call.refusalText?.(harness) ?? '';
       expect(text).not.toBe('');
-      if (probe === 'refusal') expect(text).toContain(REFUSAL_TEXT);
+      if (probe === 'refusal' && entry.refusalFromError !== false) {
+        expect(text).toContain(REFUSAL_TEXT);
+      }
       expect(harness.content.querySelector('.error-screen')).toBeNull();
     }
     expect(harness.loaderShown()).toBe(false);
     // No answer of these is a rejected token.
-    expect(harness.platform.store.snapshot()).toHaveProperty('token');
+    if (entry.signedIn) expect(harness.platform.store.snapshot()).toHaveProperty('token');
   });
 
   it.each(calls.map((entry) => [entry.name, entry] as const))(

@@ -2,7 +2,7 @@
 import { isAnswerRecord, refusalOf } from './answers';
 import { defineCall } from './call';
 import type { CreditUnionRecord, MemberRecord } from './context';
-import { asText } from './flags';
+import { asText, isEmptyText } from './flags';
 import { asRecord, MEMBER_FIELDS, RTN, TOKEN } from './server-client';
 
 /** The member fields the app reads; a member record holds at least one of them. */
@@ -95,7 +95,11 @@ export function isBillPayRefusal(error: unknown): boolean {
   return error === true;
 }
 
-/** Bound to the page it was asked from: an answer after the member moved on does not act. */
+/**
+ * Bound to the page it was asked from: an answer after the member moved on does not act. An
+ * answer that neither refuses nor names a page to open is a failed request, so a tap on
+ * "Billpay" never ends without a word.
+ */
 export const billPayCall = defineCall(
   () => ({
     path: '/ajax/billpay',
@@ -111,4 +115,6 @@ export const billPayCall = defineCall(
       url: record['url'],
     };
   },
+  (answer) =>
+    isAnswerRecord(answer) && (isBillPayRefusal(answer['error']) || !isEmptyText(answer['url'])),
 );
