@@ -420,6 +420,52 @@ describe('ACH transfer', () => {
     expect(harness.server.requestsTo(VALIDATE_ACH)).toHaveLength(0);
   });
 
+  it("is sent by its button only: the form's own submission (Enter, the go key) sends nothing", async () => {
+    const harness = await openPayments();
+    harness.server.on(VALIDATE_ACH, { status: true, account_string: 'Share 0012' });
+    type(harness, '#ach-from-routing', '291975465');
+    type(harness, '#ach-from-checking', '1234');
+    choose(harness, '#ach-deposit-to', 'loan:41');
+    type(harness, '#ach-amount', '50');
+    choose(harness, '#ach-recurring', 'one-time');
+    $<HTMLFormElement>(harness, '#ach-form').requestSubmit();
+    await harness.settle();
+    expect(harness.server.requestsTo(VALIDATE_ACH)).toHaveLength(0);
+    expect(harness.loaderShown()).toBe(false);
+    expect($<HTMLButtonElement>(harness, '#ach-button').type).toBe('button');
+    await tap(harness, '#ach-button');
+    expect(harness.server.requestsTo(VALIDATE_ACH)).toHaveLength(1);
+    expect(page(harness)).toBe('Confirm Your ACH Transfer');
+  });
+
+  it('takes the message from a field as soon as it is corrected, and shows new ones at the tap', async () => {
+    const harness = await openPayments();
+    type(harness, '#ach-starting-on', '');
+    await tap(harness, '#ach-button');
+    const shown = () =>
+      Array.from(harness.content.querySelectorAll<HTMLElement>('#ach-form .validation-line'))
+        .filter((line) => !line.hidden)
+        .map((line) => line.id);
+    type(harness, '#ach-from-routing', '291975465');
+    choose(harness, '#ach-deposit-to', 'loan:41');
+    // Still wrong: its message stays until the next tap says otherwise.
+    type(harness, '#ach-from-checking', '12a');
+    type(harness, '#ach-amount', '5');
+    expect(shown()).toEqual([
+      'ach-from-checking-error',
+      'ach-recurring-error',
+      'ach-starting-on-error',
+    ]);
+    expect($(harness, '#ach-from-routing').classList.contains('field-error')).toBe(false);
+    expect($(harness, '#ach-amount').getAttribute('aria-invalid')).toBeNull();
+    // A field emptied again shows nothing before the tap.
+    type(harness, '#ach-amount', '');
+    expect(shown()).not.toContain('ach-amount-error');
+    await tap(harness, '#ach-button');
+    expect(shown()).toContain('ach-amount-error');
+    expect(harness.server.requestsTo(VALIDATE_ACH)).toHaveLength(0);
+  });
+
   it('hides every message when the type switches and still sends what the hidden side holds', async () => {
     const harness = await openPayments();
     harness.server.on(VALIDATE_ACH, { status: true, account_string: 'Share 0012' });

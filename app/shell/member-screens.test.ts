@@ -268,7 +268,7 @@ const submitACH = (h: Harness) => {
     '#ach-amount': '5',
     '#ach-recurring': 'one-time',
   });
-  submit(h, '#ach-form');
+  click(h, '#ach-button');
 };
 const atStep =
   (step: Parameters<Harness['context']['paymentsTransferController']['setStep']>[0]) =>
