@@ -180,7 +180,7 @@ describe('payments screen', () => {
     expect(harness.loaderShown()).toBe(false);
   });
 
-  it.each(['1,000', 'abc', ' ', '12.345', '-5'])(
+  it.each(['1,000', 'abc', ' ', '12.345', '-5', '0', '0.00', '.0', ' 00 '])(
     'refuses the amount %j on the device',
     async (amount) => {
       const harness = await openPayments();
@@ -350,6 +350,45 @@ describe('payments screen', () => {
       await harness.goTo(name);
       expect(page(harness)).toBe('Server Error');
       expect(harness.loaderShown()).toBe(false);
+    },
+  );
+});
+
+describe('a long amount', () => {
+  const LONG = '100000000000000.01';
+  it.each([
+    ['transfer', VALIDATE, 'amount', '#transfer-amount', '$100,000,000,000,000.01'],
+    [
+      'card payment',
+      VALIDATE_PAYMENT,
+      'payment_amount',
+      '#payment-amount',
+      '100,000,000,000,000.01',
+    ],
+    ['ACH transfer', VALIDATE_ACH, 'transfer_amount', '#ach-amount', '$100,000,000,000,000.01'],
+  ] as const)(
+    'is confirmed digit for digit as it is sent (%s)',
+    async (kind, path, field, selector, confirmed) => {
+      const harness = await openPayments();
+      harness.server
+        .on(VALIDATE, validTransfer)
+        .on(VALIDATE_PAYMENT, { valid_payment: true, payment_account_string: 'Share 0012' })
+        .on(VALIDATE_ACH, { status: true, account_string: 'Share 0012' });
+      type(harness, selector, LONG);
+      if (kind === 'transfer') await tap(harness, '#transfer-button');
+      if (kind === 'card payment') {
+        type(harness, '#payment-last-four', '4321');
+        await tap(harness, '#payment-button');
+      }
+      if (kind === 'ACH transfer') {
+        type(harness, '#ach-from-routing', '291975465');
+        type(harness, '#ach-from-checking', '1234');
+        choose(harness, '#ach-deposit-to', 'loan:41');
+        choose(harness, '#ach-recurring', 'one-time');
+        await tap(harness, '#ach-button');
+      }
+      expect(harness.lastFields(path)).toContainEqual([field, LONG]);
+      expect(visibleText(harness, selector)).toBe(confirmed);
     },
   );
 });
