@@ -559,6 +559,17 @@ describe('the text alerts', () => {
     ]);
   });
 
+  it('cuts what comes in otherwise than by key (pasted, autofilled) to its digits before it is sent', async () => {
+    const harness = await settingsScreen();
+    const field = input(harness, '#sms-number');
+    field.value = '(555) 201-33x99';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(field.value).toBe('5552013399');
+    harness.server.on(UPDATE, {});
+    await submit(harness, '#sms-form');
+    expect(harness.lastFields(UPDATE)).toContainEqual(['phone_number', '5552013399']);
+  });
+
   it('sends the number as typed with the chosen carrier, and an unknown stored carrier as ""', async () => {
     const harness = await settingsScreen(
       settingsAnswer({ sms: { number: '555', carrier: '@gone.example' } }),
