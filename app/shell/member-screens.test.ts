@@ -18,6 +18,9 @@
  *
  *   { page: 'chat', answers: { '/ajax/get-messages': [] }, calls: [{ path: '/ajax/get-messages' }],
  *     submits: [{ path: '/ajax/send-message', tap: (h) => submit(h, '#chat-form') }] },
+ *
+ * A call made outside the member screens (the login steps, the member record, the server
+ * settings, bill pay, logout) joins the answers table as an entry of `appCalls`.
  */
 import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../platform/fake';
