@@ -1,4 +1,5 @@
 /** The accounts' calls: the summary of every account, and one account's history or a search in it. */
+import { holdsFields } from '../shell/answers';
 import { defineCall } from '../shell/call';
 import { asRecord, MEMBER_FIELDS, RTN, TOKEN } from '../shell/server-client';
 
@@ -38,6 +39,9 @@ export function readSummaryAnswer(answer: unknown): AccountSummaryAnswer {
   return { groups };
 }
 
+/** A summary answer holds at least one of its lists; one with none of them is a failed request. */
+export const isSummaryAnswer = (answer: unknown): boolean => holdsFields(answer, SUMMARY_KEYS);
+
 /** Also read by the deposit form, for the member's accounts. */
 export const accountSummaryCall = defineCall(
   () => ({
@@ -47,6 +51,7 @@ export const accountSummaryCall = defineCall(
     failurePath: true,
   }),
   readSummaryAnswer,
+  isSummaryAnswer,
 );
 
 export interface HistoryAnswer {
@@ -59,6 +64,10 @@ export interface HistoryAnswer {
   history: readonly unknown[];
   pending: WireRecord[];
 }
+
+/** A history answer holds the account, its history or its pending list. */
+const isHistoryAnswer = (answer: unknown): boolean =>
+  holdsFields(answer, ['account', 'history', 'pending']);
 
 function readHistoryAnswer(answer: unknown): HistoryAnswer {
   const record = asRecord(answer);
@@ -97,6 +106,7 @@ export const accountHistoryCall = defineCall(
     failurePath: true,
   }),
   readHistoryAnswer,
+  isHistoryAnswer,
 );
 
 export interface HistorySearch extends ChosenAccount {
@@ -122,4 +132,5 @@ export const accountHistorySearchCall = defineCall(
     failurePath: true,
   }),
   readHistoryAnswer,
+  isHistoryAnswer,
 );

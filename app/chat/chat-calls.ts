@@ -88,7 +88,10 @@ export const sendMessage = defineCall(
   readSendAnswer,
 );
 
-/** The picture of a message's attachment; the answer's `image` is checked before it is shown. */
+/**
+ * The picture of a message's attachment; the answer's `image` is checked before it is shown. A
+ * 401 is the rejected token, as for every call; any other failure is the preview's to tell.
+ */
 export const loadImage = defineCall(
   (input: { fileId: string }) => ({
     path: '/ajax/load-image',
@@ -96,8 +99,9 @@ export const loadImage = defineCall(
       ['access_token', TOKEN],
       ['file_id', input.fileId],
     ],
-    style: 'no-status-test',
+    style: 'status-first',
     failurePath: false,
+    handledByScreen: true,
   }),
   (answer: unknown) => ({ image: asRecord(answer)['image'] }),
 );

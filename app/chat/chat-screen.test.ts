@@ -477,6 +477,8 @@ describe('the picture preview', () => {
     ['without an image', { error: 'gone' }],
     ['not JSON', { status: 200, body: 'nope' }],
     ['a failed request', { networkError: true }],
+    ['with an error status', { status: 500, json: { image: PNG } }],
+    ['of JSON null', null],
   ])('says the picture could not be shown for an answer %s', async (_case, reply) => {
     const { harness } = await openChat(pictures());
     harness.server.on(IMAGE, reply);
@@ -486,6 +488,16 @@ describe('the picture preview', () => {
     expect(harness.content.querySelector<HTMLElement>('#chat-preview-failed')?.hidden).toBe(false);
     expect(harness.content.querySelector<HTMLElement>('#chat-preview-spinner')?.hidden).toBe(true);
     expect(harness.content.querySelector('#chat-screen')).not.toBeNull();
+  });
+
+  it('applies the rejected-token rule to a 401 on the picture: store emptied, login page', async () => {
+    const { harness } = await openChat(pictures());
+    harness.server.on(IMAGE, { status: 401, json: { image: PNG } });
+    links(harness)[0]?.click();
+    await harness.settle();
+    expect(harness.platform.store.snapshot()).toEqual({});
+    expect(harness.app.user()).toEqual({});
+    expect(harness.content.querySelector('#login-username-form')).not.toBeNull();
   });
 });
 

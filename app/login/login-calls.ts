@@ -1,5 +1,5 @@
 /** The login's calls: the login message, the three login steps and the forced password reset. */
-import { refusalOf, type Refusable } from '../shell/answers';
+import { isAnswerRecord, refusalOf, type Refusable } from '../shell/answers';
 import { defineCall } from '../shell/call';
 import { asText } from '../shell/flags';
 import { asRecord, RTN, TOKEN } from '../shell/server-client';
@@ -47,6 +47,8 @@ export const usernameCall = defineCall(
       loginKey: asText(question['api_state']),
     };
   },
+  // An empty record is no question (the question step would send the member back at once).
+  (answer) => isAnswerRecord(answer) && Object.keys(answer).length > 0,
 );
 
 export interface SecurityAnswerInput {

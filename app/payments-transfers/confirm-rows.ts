@@ -1,6 +1,6 @@
 /** The rows the confirm and success screens show, as headings and values. Pure, no DOM. */
-import { readAmount } from '../shell/amount';
-import { formatMoney, ucfirst } from '../shell/format';
+import { decimalOf } from '../shell/decimal';
+import { formatDecimalMoney, ucfirst } from '../shell/format';
 import type { RecurrenceValues } from './recurrence';
 
 export interface Row {
@@ -8,9 +8,12 @@ export interface Row {
   value: string;
 }
 
-/** The amount as the server reads it, formatted; no currency sign. */
+/**
+ * The amount as the server reads it, formatted; no currency sign. Read exactly, so that the
+ * amount confirmed is the one sent, to the last of however many digits were typed.
+ */
 export function amountText(typed: string): string {
-  return formatMoney(readAmount(typed), 2, '.', ',');
+  return formatDecimalMoney(decimalOf(typed), 2, '.', ',');
 }
 
 const RUN_AND = 'Run this transfer now and: ';

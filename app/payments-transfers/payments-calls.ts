@@ -3,6 +3,7 @@
  * validation and a submit with the same fields, read from the controller. A submit that fails
  * without an answer may still have moved money, so its failure page says so.
  */
+import { holdsFields } from '../shell/answers';
 import { defineCall } from '../shell/call';
 import { isEmptyText, isFlagOn } from '../shell/flags';
 import { MEMBER_FIELDS, type CallOptions, type Fields } from '../shell/server-client';
@@ -40,9 +41,22 @@ function memberCall(path: string, fields: Fields, unconfirmed: boolean): CallOpt
   return options;
 }
 
+/** The lists of the accounts answer; an answer with none of them is no accounts answer. */
+const ACCOUNT_LISTS = [
+  'from_shares',
+  'to_shares',
+  'from_drafts',
+  'to_drafts',
+  'to_loans',
+  'kwik_cash_1',
+  'kwik_cash_2',
+  'related',
+];
+
 export const accountsCall = defineCall<null, AccountsRecord>(
   () => memberCall('/ajax/payments-transfers-accounts', [], false),
   readAccountsRecord,
+  (answer) => holdsFields(answer, ACCOUNT_LISTS),
 );
 
 function transferFields(c: PaymentsTransferController): Fields {

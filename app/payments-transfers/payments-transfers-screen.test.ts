@@ -180,7 +180,7 @@ describe('payments screen', () => {
     expect(harness.loaderShown()).toBe(false);
   });
 
-  it.each(['1,000', 'abc', ' ', '12.345', '-5'])(
+  it.each(['1,000', 'abc', ' ', '12.345', '-5', '0', '0.00', '.0', ' 00 '])(
     'refuses the amount %j on the device',
     async (amount) => {
       const harness = await openPayments();
@@ -332,7 +332,9 @@ describe('payments screen', () => {
 
   it('cancels without sending and resets', async () => {
     const harness = await openPayments();
-    harness.server.on(VALIDATE, validTransfer).on('/ajax/account-summary', { status: 200 });
+    harness.server
+      .on(VALIDATE, validTransfer)
+      .on('/ajax/account-summary', { status: 200, shares: [] });
     type(harness, '#transfer-amount', '5');
     await tap(harness, '#transfer-button');
     await tap(harness, '#cancel-button');
@@ -348,6 +350,45 @@ describe('payments screen', () => {
       await harness.goTo(name);
       expect(page(harness)).toBe('Server Error');
       expect(harness.loaderShown()).toBe(false);
+    },
+  );
+});
+
+describe('a long amount', () => {
+  const LONG = '100000000000000.01';
+  it.each([
+    ['transfer', VALIDATE, 'amount', '#transfer-amount', '$100,000,000,000,000.01'],
+    [
+      'card payment',
+      VALIDATE_PAYMENT,
+      'payment_amount',
+      '#payment-amount',
+      '100,000,000,000,000.01',
+    ],
+    ['ACH transfer', VALIDATE_ACH, 'transfer_amount', '#ach-amount', '$100,000,000,000,000.01'],
+  ] as const)(
+    'is confirmed digit for digit as it is sent (%s)',
+    async (kind, path, field, selector, confirmed) => {
+      const harness = await openPayments();
+      harness.server
+        .on(VALIDATE, validTransfer)
+        .on(VALIDATE_PAYMENT, { valid_payment: true, payment_account_string: 'Share 0012' })
+        .on(VALIDATE_ACH, { status: true, account_string: 'Share 0012' });
+      type(harness, selector, LONG);
+      if (kind === 'transfer') await tap(harness, '#transfer-button');
+      if (kind === 'card payment') {
+        type(harness, '#payment-last-four', '4321');
+        await tap(harness, '#payment-button');
+      }
+      if (kind === 'ACH transfer') {
+        type(harness, '#ach-from-routing', '291975465');
+        type(harness, '#ach-from-checking', '1234');
+        choose(harness, '#ach-deposit-to', 'loan:41');
+        choose(harness, '#ach-recurring', 'one-time');
+        await tap(harness, '#ach-button');
+      }
+      expect(harness.lastFields(path)).toContainEqual([field, LONG]);
+      expect(visibleText(harness, selector)).toBe(confirmed);
     },
   );
 });
@@ -415,6 +456,52 @@ describe('ACH transfer', () => {
       'ach-recurring-error',
       'ach-starting-on-error',
     ]);
+    expect(harness.server.requestsTo(VALIDATE_ACH)).toHaveLength(0);
+  });
+
+  it("is sent by its button only: the form's own submission (Enter, the go key) sends nothing", async () => {
+    const harness = await openPayments();
+    harness.server.on(VALIDATE_ACH, { status: true, account_string: 'Share 0012' });
+    type(harness, '#ach-from-routing', '291975465');
+    type(harness, '#ach-from-checking', '1234');
+    choose(harness, '#ach-deposit-to', 'loan:41');
+    type(harness, '#ach-amount', '50');
+    choose(harness, '#ach-recurring', 'one-time');
+    $<HTMLFormElement>(harness, '#ach-form').requestSubmit();
+    await harness.settle();
+    expect(harness.server.requestsTo(VALIDATE_ACH)).toHaveLength(0);
+    expect(harness.loaderShown()).toBe(false);
+    expect($<HTMLButtonElement>(harness, '#ach-button').type).toBe('button');
+    await tap(harness, '#ach-button');
+    expect(harness.server.requestsTo(VALIDATE_ACH)).toHaveLength(1);
+    expect(page(harness)).toBe('Confirm Your ACH Transfer');
+  });
+
+  it('takes the message from a field as soon as it is corrected, and shows new ones at the tap', async () => {
+    const harness = await openPayments();
+    type(harness, '#ach-starting-on', '');
+    await tap(harness, '#ach-button');
+    const shown = () =>
+      Array.from(harness.content.querySelectorAll<HTMLElement>('#ach-form .validation-line'))
+        .filter((line) => !line.hidden)
+        .map((line) => line.id);
+    type(harness, '#ach-from-routing', '291975465');
+    choose(harness, '#ach-deposit-to', 'loan:41');
+    // Still wrong: its message stays until the next tap says otherwise.
+    type(harness, '#ach-from-checking', '12a');
+    type(harness, '#ach-amount', '5');
+    expect(shown()).toEqual([
+      'ach-from-checking-error',
+      'ach-recurring-error',
+      'ach-starting-on-error',
+    ]);
+    expect($(harness, '#ach-from-routing').classList.contains('field-error')).toBe(false);
+    expect($(harness, '#ach-amount').getAttribute('aria-invalid')).toBeNull();
+    // A field emptied again shows nothing before the tap.
+    type(harness, '#ach-amount', '');
+    expect(shown()).not.toContain('ach-amount-error');
+    await tap(harness, '#ach-button');
+    expect(shown()).toContain('ach-amount-error');
     expect(harness.server.requestsTo(VALIDATE_ACH)).toHaveLength(0);
   });
 

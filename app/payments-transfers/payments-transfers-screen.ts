@@ -6,7 +6,7 @@
 import './payments.css';
 import type { AppContext, Screen } from '../shell/context';
 import { isMemberLoaded } from '../shell/context';
-import { hide, required, setShown } from '../shell/dom';
+import { clearFieldError, hide, required, setShown } from '../shell/dom';
 import { isFlagOff, isFlagOn } from '../shell/flags';
 import { bindFormSubmit, type BoundForm, type FormField } from '../shell/form-submit';
 import { afterNextPaint, type LaterWork } from '../shell/later-work';
@@ -203,10 +203,16 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
     let ensureWithdrawFrom = () => {};
     if (withdrawSide.hidden) ensureWithdrawFrom = later(fillWithdrawFrom);
     else fillWithdrawFrom();
-    // Before the form's own submit handler reads the fields.
-    form.addEventListener('submit', () => ensureWithdrawFrom(), {
-      signal: context.visit().signal,
-    });
+    // The section is sent by its button only: Enter in a field or the keyboard's go key sends
+    // nothing. This listener comes before the form's own, which it keeps from running.
+    form.addEventListener(
+      'submit',
+      (event) => {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+      },
+      { signal: context.visit().signal },
+    );
     const typeInputs = Array.from(
       root.querySelectorAll<HTMLInputElement>('input[name="ach-type"]'),
     );
@@ -257,6 +263,30 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
         showMessageArea(message, outcome.kind === 'refused' ? outcome.message : UNCHECKED_MESSAGE);
       },
     });
+
+    // A field corrected since the tap loses its message at once; new messages wait for the tap.
+    const privateClearCorrected = () => {
+      const values = Object.fromEntries(
+        Object.entries(fields).map(([name, entry]) => [name, entry.control.value]),
+      ) as Record<ACHField, string>;
+      for (const [name, message] of achChecks({ ...values, transactionType: chosenType() })) {
+        const { control, line } = fields[name];
+        if (message === null && line && !line.hidden) clearFieldError(control, line);
+      }
+    };
+    for (const type of ['input', 'change']) {
+      form.addEventListener(type, privateClearCorrected, { signal: context.visit().signal });
+    }
+
+    required(root, '#ach-button').addEventListener(
+      'click',
+      () => {
+        // Before the submit reads the fields.
+        ensureWithdrawFrom();
+        void ach.submit();
+      },
+      { signal: context.visit().signal },
+    );
 
     required(root, '#ach-type').addEventListener(
       'change',

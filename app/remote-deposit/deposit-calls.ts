@@ -1,11 +1,12 @@
 /** The remote deposit's server calls: paths, fields in order, answer styles and typed answers. */
+import { holdsFields, isAnswerList } from '../shell/answers';
 import { defineCall } from '../shell/call';
 import type { MemberRecord } from '../shell/context';
 import { asText } from '../shell/flags';
 import { asRecord, asRecordList, MEMBER_FIELDS, RTN, TOKEN } from '../shell/server-client';
 import { depositLimitOf } from './deposit-rules';
 
-/** The member's recent deposits, in the server's order; anything but a list reads as none. */
+/** The member's recent deposits, in the server's order; anything but a list is a failed request. */
 export const depositHistoryCall = defineCall(
   () => ({
     path: '/ajax/remote-deposit-list',
@@ -14,9 +15,10 @@ export const depositHistoryCall = defineCall(
     failurePath: true,
   }),
   (answer): unknown[] => (Array.isArray(answer) ? answer : []),
+  isAnswerList,
 );
 
-/** The terms of service, shown as plain text. */
+/** The terms of service, shown as plain text; an answer without them is a failed request. */
 export const agreementCall = defineCall(
   () => ({
     path: '/ajax/remote-deposit-agreement',
@@ -25,6 +27,7 @@ export const agreementCall = defineCall(
     failurePath: true,
   }),
   (answer) => ({ agreement: asText(asRecord(answer)['agreement']) }),
+  (answer) => holdsFields(answer, ['agreement']),
 );
 
 /**
@@ -57,6 +60,8 @@ export const depositLimitCall = defineCall(
   (answer) => depositLimitOf(answer) !== null,
 );
 
+const SUMMARY_LISTS = ['shares', 'drafts', 'cds', 'loans', 'relatedAccounts', 'pendingTransfers'];
+
 /** The member's checking (`drafts`) and savings (`shares`) accounts, entries kept whole. */
 export const depositAccountsCall = defineCall(
   () => ({
@@ -69,6 +74,8 @@ export const depositAccountsCall = defineCall(
     const record = asRecord(answer);
     return { drafts: asRecordList(record['drafts']), shares: asRecordList(record['shares']) };
   },
+  // A summary answer holds at least one of its lists; one with none is a failed request.
+  (answer) => holdsFields(answer, SUMMARY_LISTS),
 );
 
 export interface DepositSubmit {

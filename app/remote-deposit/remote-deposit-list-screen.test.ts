@@ -44,9 +44,9 @@ describe('deposit history', () => {
     ]);
   });
 
-  it.each([[[]], [{ error: 'none' }]])('shows the empty state for %j', async (answer) => {
+  it('shows the empty state for an empty list', async () => {
     const harness = await depositHarness();
-    harness.server.on('/ajax/remote-deposit-list', answer);
+    harness.server.on('/ajax/remote-deposit-list', []);
     await harness.goTo('remote-deposit-list');
     expect(el(harness, '#deposit-list-empty')?.hidden).toBe(false);
     expect(el(harness, '#deposit-list-description')?.hidden).toBe(true);
@@ -101,6 +101,11 @@ describe('deposit history', () => {
     expect(el(harness, '.error-screen')).not.toBeNull();
     harness.app.setUser(memberRecord());
     harness.server.on('/ajax/remote-deposit-list', { status: 500, json: [] });
+    await harness.goTo('remote-deposit-list');
+    expect(el(harness, '.error-screen')).not.toBeNull();
+    expect(harness.loaderShown()).toBe(false);
+    // A refusal is no list of deposits either.
+    harness.server.on('/ajax/remote-deposit-list', { error: 'none' });
     await harness.goTo('remote-deposit-list');
     expect(el(harness, '.error-screen')).not.toBeNull();
     expect(harness.loaderShown()).toBe(false);

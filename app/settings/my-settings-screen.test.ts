@@ -342,6 +342,25 @@ describe('the recurring transfers', () => {
     expect(input(harness, '#recurring-amount').value).toBe('12.5');
   });
 
+  it('takes the added line away once a transfer is deleted, not when the delete is cancelled', async () => {
+    const harness = await settingsScreen();
+    el<HTMLSelectElement>(harness, '#recurring-to').value = 'mailcheck:0';
+    input(harness, '#recurring-amount').value = '5';
+    harness.server.on(ADD, [transfer(21), transfer(22)]).on(DELETE, [transfer(21)]);
+    await submit(harness, '#recurring-form');
+    expect(visibleText(harness, '#recurring-success')).toBe(
+      'Recurring Transfer Added Successfully!',
+    );
+    harness.platform.dialogs.answerNext(false);
+    el(harness, '#recurring-table tr[data-id="22"] .row-delete').click();
+    await harness.settle();
+    expect(visibleText(harness, '#recurring-success')).not.toBeNull();
+    el(harness, '#recurring-table tr[data-id="22"] .row-delete').click();
+    await harness.settle();
+    expect(rowTexts(harness, '#recurring-table')).toHaveLength(1);
+    expect(visibleText(harness, '#recurring-success')).toBeNull();
+  });
+
   it('refuses the same account, an empty amount and two equal days, and sends nothing', async () => {
     const harness = await settingsScreen();
     el<HTMLSelectElement>(harness, '#recurring-to').value = 'share:1';
@@ -538,6 +557,17 @@ describe('the text alerts', () => {
       true,
       true,
     ]);
+  });
+
+  it('cuts what comes in otherwise than by key (pasted, autofilled) to its digits before it is sent', async () => {
+    const harness = await settingsScreen();
+    const field = input(harness, '#sms-number');
+    field.value = '(555) 201-33x99';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    expect(field.value).toBe('5552013399');
+    harness.server.on(UPDATE, {});
+    await submit(harness, '#sms-form');
+    expect(harness.lastFields(UPDATE)).toContainEqual(['phone_number', '5552013399']);
   });
 
   it('sends the number as typed with the chosen carrier, and an unknown stored carrier as ""', async () => {

@@ -128,7 +128,11 @@ export function setUpRecurringTransfers(
   async function privateDeleteRecurringTransfer(id: string): Promise<void> {
     const answer = await confirmThenSend(context, {
       question: 'Are you sure you want to delete this recurring transfer?',
-      send: () => server.send(deleteRecurringTransferCall, id),
+      send: () => {
+        // The line tells of the last add: once the table changes otherwise, it no longer holds.
+        hide(success);
+        return server.send(deleteRecurringTransferCall, id);
+      },
     });
     if (answer === null) return;
     privateShowAnswer(answer);

@@ -1,5 +1,11 @@
 /** The calls of the settings screen: paths, fields in order and the readings of their answers. */
-import { readRefusable, type Refusable } from '../shell/answers';
+import {
+  isAnswerList,
+  isAnswerRecord,
+  readRefusable,
+  refusalOf,
+  type Refusable,
+} from '../shell/answers';
 import { defineCall } from '../shell/call';
 import { asRecordList, MEMBER_FIELDS, RTN, TOKEN, type CallOptions } from '../shell/server-client';
 import { readMemberSettings, type Entry } from './settings-answer';
@@ -9,14 +15,17 @@ function memberCall(path: string, fields: CallOptions['fields']): CallOptions {
   return { path, fields, style: 'status-first', failurePath: true };
 }
 
-/** The settings are a record; a list or a bare value is no settings answer at all. */
-const isRecord = (answer: unknown) =>
-  answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+/**
+ * The settings are a record holding the member's `information`; anything else (null, a list, a
+ * bare value, a refusal, a record without the member) is no settings answer at all.
+ */
+const isSettingsAnswer = (answer: unknown) =>
+  isAnswerRecord(answer) && refusalOf(answer) === null && isAnswerRecord(answer['information']);
 
 export const memberSettingsCall = defineCall(
   () => memberCall('/ajax/member/settings', MEMBER_FIELDS),
   readMemberSettings,
-  isRecord,
+  isSettingsAnswer,
 );
 
 export interface BasicInformation {
@@ -79,6 +88,16 @@ function readRecurringTransfers(answer: unknown): RecurringTransfersAnswer {
   return { transfers: null, refusal: readRefusable(answer).refusal };
 }
 
+/**
+ * After an add the member has at least the transfer just added: an empty list is not the answer
+ * of an add, and is handled as a failed request. A record is read for its refusal.
+ */
+const isAddAnswer = (answer: unknown) =>
+  isAnswerRecord(answer) || (isAnswerList(answer) && answer.length > 0);
+
+/** After a delete the list may be empty (the last one was deleted). */
+const isDeleteAnswer = (answer: unknown) => isAnswerRecord(answer) || isAnswerList(answer);
+
 export interface NewRecurringTransfer {
   from_account_id: string;
   from_account_type: string;
@@ -113,6 +132,7 @@ export const addRecurringTransferCall = defineCall(
       ['monthly_transfer_day', input.monthly_transfer_day],
     ]),
   readRecurringTransfers,
+  isAddAnswer,
 );
 
 export const deleteRecurringTransferCall = defineCall(
@@ -123,6 +143,7 @@ export const deleteRecurringTransferCall = defineCall(
       ['access_token', TOKEN],
     ]),
   readRecurringTransfers,
+  isDeleteAnswer,
 );
 
 export interface NewAccountAlert {

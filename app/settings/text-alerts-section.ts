@@ -2,11 +2,11 @@
 import type { AppContext } from '../shell/context';
 import { fillSelect, hide, required, show } from '../shell/dom';
 import { asText } from '../shell/flags';
+import { bindDigitsOnly } from '../shell/digits-field';
 import { bindFormSubmit } from '../shell/form-submit';
 import { carrierChoices } from './carriers';
 import type { MemberSettings } from './settings-answer';
 import { updateSmsCall } from './settings-calls';
-import { isKeyTaken } from '../payments-transfers/last-four';
 import { showSectionMessage } from './section-lines';
 
 export function setUpTextAlerts(
@@ -27,18 +27,11 @@ export function setUpTextAlerts(
   carrier.value = stored;
   if (carrier.value !== stored) carrier.selectedIndex = 0;
 
-  // Digits and the keys that enter no character (Backspace, Tab, Enter, arrows), as on the card field.
-  number.addEventListener(
-    'keydown',
-    (event) => {
-      if (!isKeyTaken(event.key, event.ctrlKey || event.metaKey || event.altKey)) {
-        event.preventDefault();
-      }
-    },
-    { signal: visit.signal },
-  );
+  // Digits and the keys that enter no character (Backspace, Tab, Enter, arrows), as on the card
+  // field; what comes in otherwise (pasted, autofilled, a phone keyboard) is cut to its digits.
+  bindDigitsOnly(number, visit.signal);
 
-  // No checks: the number goes as typed, and the server judges it.
+  // No other check: the digits go as they stand (an empty or short number too); the server judges.
   bindFormSubmit(context, {
     form: required<HTMLFormElement>(root, '#sms-form'),
     fields: {

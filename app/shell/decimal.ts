@@ -1,6 +1,7 @@
 /**
- * Exact decimal amounts, for sums that must not drift: a running balance worked back over
- * thousands of transactions keeps every digit the server sent.
+ * Exact decimal amounts, for sums that must not drift and amounts shown as typed: a running
+ * balance worked back over thousands of transactions keeps every digit the server sent, and an
+ * amount the member confirms keeps every digit that will be sent.
  */
 import { leadingNumberText } from './amount';
 

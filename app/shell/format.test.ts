@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { formatAccountNumber, formatMoney, ucfirst, withoutLeadingZeros } from './format';
+import { decimalOf } from './decimal';
+import {
+  formatAccountNumber,
+  formatDecimalMoney,
+  formatMoney,
+  ucfirst,
+  withoutLeadingZeros,
+} from './format';
 
 describe('formatMoney with 2, "." and ","', () => {
   it.each([
@@ -70,6 +77,31 @@ describe('formatMoney decimals and separators', () => {
   it('uses the given separators only where they belong', () => {
     expect(formatMoney(1234567.5, 2, ',', '.')).toBe('1.234.567,50');
     expect(formatMoney(1234567.5, 2, '.', ' ')).toBe('1 234 567.50');
+  });
+});
+
+describe('formatDecimalMoney keeps every digit of an exact amount', () => {
+  it.each([
+    ['100000000000000.01', '100,000,000,000,000.01'],
+    ['99999999999999999.99', '99,999,999,999,999,999.99'],
+    ['1000.5', '1,000.50'],
+    [' 12', '12.00'],
+    ['.5', '0.50'],
+    ['0', '0.00'],
+    ['-12.5', '-12.50'],
+    ['1.005', '1.01'],
+    ['1.004', '1.00'],
+    ['-0.001', '0.00'],
+    ['12.50 USD', '12.50'],
+    ['abc', '0.00'],
+  ])('%j is %s', (text, expected) => {
+    expect(formatDecimalMoney(decimalOf(text))).toBe(expected);
+  });
+
+  it('takes other decimals and separators as formatMoney does', () => {
+    expect(formatDecimalMoney(decimalOf('1234567.891'), 1, ',', '.')).toBe('1.234.567,9');
+    expect(formatDecimalMoney(decimalOf('1234.5'), 0)).toBe('1,235');
+    expect(formatDecimalMoney(decimalOf('1234.5'), 0)).toBe(formatMoney(1234.5, 0));
   });
 });
 

@@ -1,4 +1,5 @@
 /** Display formats shared by every screen: money amounts, masked account numbers, capitalised words. */
+import type { Decimal } from './decimal';
 
 /** The exact value of a finite double as an integer mantissa times a power of two. */
 function decompose(value: number): { mantissa: bigint; exponent: number } {
@@ -70,6 +71,33 @@ export function formatMoney(
   const integerPart = groupThousands(digits.slice(0, digits.length - places), thousands);
   const decimalPart = places > 0 ? point + digits.slice(digits.length - places) : '';
   return sign + integerPart + decimalPart;
+}
+
+/**
+ * An exact decimal amount as `formatMoney` writes a number (grouped thousands, a fixed number of
+ * decimals, ties away from zero), every digit kept: an amount typed with more digits than a
+ * double holds is shown as typed.
+ */
+export function formatDecimalMoney(
+  amount: Decimal,
+  decimals = 2,
+  decimalSeparator = '.',
+  thousandsSeparator = ',',
+): string {
+  const places = Math.trunc(Math.abs(decimals));
+  const negative = amount.units < 0n;
+  const magnitude = negative ? -amount.units : amount.units;
+  let scaled: bigint;
+  if (amount.scale <= places) scaled = magnitude * 10n ** BigInt(places - amount.scale);
+  else {
+    const divisor = 10n ** BigInt(amount.scale - places);
+    const quotient = magnitude / divisor;
+    scaled = (magnitude % divisor) * 2n >= divisor ? quotient + 1n : quotient;
+  }
+  const digits = scaled.toString().padStart(places + 1, '0');
+  const integerPart = groupThousands(digits.slice(0, digits.length - places), thousandsSeparator);
+  const decimalPart = places > 0 ? decimalSeparator + digits.slice(digits.length - places) : '';
+  return (negative && scaled !== 0n ? '-' : '') + integerPart + decimalPart;
 }
 
 /** Three asterisks and the last four characters of an account number. */

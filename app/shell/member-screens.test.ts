@@ -9,6 +9,11 @@
  *   loader over them) and no tap or key on any control of the frame sends or changes anything;
  *   its answer frees the frame. Only a submit that merely opens another page (`locks: false`)
  *   leaves the frame as it is.
+ * - each call answered JSON null, a list, a text, a number, an empty object or a refusal ends
+ *   where the call says: success only for what the call defines as success (`ends`), the
+ *   refusal's text where the screen shows refusals, and otherwise a failed request (the
+ *   server-error page, or for a submit that may have moved money the page that asks the member
+ *   to check first). A call that declares nothing takes every one of them as a failed request.
  *
  * A new screen joins by adding one row to `memberScreens`: its page, the state its guard wants
  * (`prepare`), what its paths answer for it to be shown (`answers`), the calls it makes (set-up
@@ -17,6 +22,9 @@
  *
  *   { page: 'chat', answers: { '/ajax/get-messages': [] }, calls: [{ path: '/ajax/get-messages' }],
  *     submits: [{ path: '/ajax/send-message', tap: (h) => submit(h, '#chat-form') }] },
+ *
+ * A call made outside the member screens (the login steps, the member record, the server
+ * settings, bill pay, logout) joins the answers table as an entry of `appCalls`.
  */
 import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../platform/fake';
@@ -37,11 +45,7 @@ interface MemberScreenRow {
    * The page's calls; one without `send` is made on set-up. A call whose failure the screen
    * handles itself names the check of what it shows then (`failed`) in place of the error page.
    */
-  calls: ReadonlyArray<{
-    path: string;
-    send?(harness: Harness): void;
-    failed?(harness: Harness): void;
-  }>;
+  calls: ReadonlyArray<ScreenCall>;
   /** The page's submits, each with the path its one request goes to. */
   submits: ReadonlyArray<Submit>;
 }
@@ -52,6 +56,56 @@ interface Submit {
   /** False for a tap that only opens another page, which leaves the frame free. */
   locks?: false;
 }
+
+/** The answers every call is tried with that are not what most calls define as success. */
+const PROBES = {
+  null: null,
+  list: [],
+  text: 'ok',
+  number: 7,
+  'empty object': {},
+  refusal: { error: 'Refused by the <b>server</b>' },
+} as const satisfies Record<string, ScriptedReply>;
+type Probe = keyof typeof PROBES;
+const REFUSAL_TEXT = 'Refused by the server';
+
+interface ScreenCall {
+  path: string;
+  /** How the member makes it; a set-up call has none and is made by showing the page. */
+  send?(harness: Harness): void;
+  /** A call whose failure the screen handles itself: the check of what it shows then. */
+  failed?(harness: Harness): void;
+  /** The page of a failed request when it is not the server-error page. */
+  failurePage?: 'request-unconfirmed';
+  /** A document download: its answer is bytes, not JSON, and it is not tried with the probes. */
+  document?: true;
+  /**
+   * Which of the probes the call takes as success or as a refusal; every other probe is a failed
+   * request. `succeeded` tells success on screen, `refusalText` the refusal's text shown.
+   */
+  ends?: Partial<Record<Probe, 'success' | 'refused'>>;
+  succeeded?(harness: Harness): boolean;
+  refusalText?(harness: Harness): string;
+}
+
+/** The text of an element when it is shown, '' when it is hidden or absent. */
+function shownText(harness: Harness, selector: string): string {
+  const element = harness.content.querySelector<HTMLElement>(selector);
+  if (!element || element.closest('[hidden]')) return '';
+  return (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+const shownTexts = (harness: Harness, ...selectors: string[]) =>
+  selectors
+    .map((selector) => shownText(harness, selector))
+    .join(' ')
+    .trim();
+const isShown = (selector: string) => (harness: Harness) => shownText(harness, selector) !== '';
+/** The page in front is the one of this title (the success pages reset the controller). */
+const titled = (title: string) => (harness: Harness) =>
+  harness.document.title === title && harness.content.querySelector('.error-screen') === null;
+/** A refusal or failure shown in a section's line or a form's message area. */
+const refusalIn = (selector: string) => (harness: Harness) => shownText(harness, selector);
+const REFUSED_BOTH = { 'empty object': 'refused', refusal: 'refused' } as const;
 
 const click = (harness: Harness, selector: string) => required(harness.content, selector).click();
 const submit = (harness: Harness, selector: string) =>
@@ -122,22 +176,78 @@ function addAlert(harness: Harness): void {
   submit(harness, '#alert-form');
 }
 
-const settingsActions: ReadonlyArray<Submit> = [
-  { path: '/ajax/member/update', tap: (h) => submit(h, '#basic-form') },
-  { path: '/ajax/member/update-password', tap: changePassword },
-  { path: '/ajax/member/add-recurring-transfer', tap: addRecurringTransfer },
+/** The settings screen is still up, so that "gone from it" is not taken for a success. */
+const inSettings = (harness: Harness) => harness.content.querySelector('#alerts-table') !== null;
+
+const settingsActions: ReadonlyArray<Submit & Omit<ScreenCall, 'path' | 'send'>> = [
+  {
+    path: '/ajax/member/update',
+    tap: (h) => submit(h, '#basic-form'),
+    ends: { 'empty object': 'success', refusal: 'refused' },
+    succeeded: isShown('#basic-success'),
+    refusalText: refusalIn('#basic-refusal'),
+  },
+  {
+    path: '/ajax/member/update-password',
+    tap: changePassword,
+    // Nothing says the password was changed: the failure line, with the server's reason.
+    ends: REFUSED_BOTH,
+    succeeded: isShown('#password-success'),
+    refusalText: (h) => shownTexts(h, '#password-new-error', '#password-failure'),
+  },
+  {
+    path: '/ajax/member/add-recurring-transfer',
+    tap: addRecurringTransfer,
+    // An empty list is not the answer of an add, which leaves at least the one added.
+    ends: REFUSED_BOTH,
+    succeeded: isShown('#recurring-success'),
+    refusalText: refusalIn('#recurring-refusal'),
+  },
   {
     path: '/ajax/member/delete-recurring-transfer',
     tap: (h) => click(h, '#recurring-table .row-delete'),
+    ends: { list: 'success', ...REFUSED_BOTH },
+    succeeded: (h) =>
+      inSettings(h) && h.content.querySelector('#recurring-table tr[data-id="21"]') === null,
+    refusalText: refusalIn('#recurring-refusal'),
   },
-  { path: '/ajax/member/add-account-alert', tap: addAlert },
-  { path: '/ajax/member/delete-account-alert', tap: (h) => click(h, '#alerts-table .row-delete') },
-  { path: '/ajax/member/update-sms', tap: (h) => submit(h, '#sms-form') },
+  {
+    path: '/ajax/member/add-account-alert',
+    tap: addAlert,
+    ends: REFUSED_BOTH,
+    succeeded: isShown('#alert-success'),
+    refusalText: refusalIn('#alert-refusal'),
+  },
+  {
+    path: '/ajax/member/delete-account-alert',
+    tap: (h) => click(h, '#alerts-table .row-delete'),
+    ends: REFUSED_BOTH,
+    succeeded: (h) =>
+      inSettings(h) && h.content.querySelector('#alerts-table tr[data-id="11"]') === null,
+    refusalText: refusalIn('#alert-refusal'),
+  },
+  {
+    path: '/ajax/member/update-sms',
+    tap: (h) => submit(h, '#sms-form'),
+    ends: { 'empty object': 'success', refusal: 'refused' },
+    succeeded: isShown('#sms-success'),
+    refusalText: refusalIn('#sms-refusal'),
+  },
   {
     path: '/ajax/member/update-e-statements-enrollment',
     tap: (h) => click(h, '#estatement-switch'),
+    ends: REFUSED_BOTH,
+    // The member turned the switch off from "Enrolled": only a status from the server changes it.
+    succeeded: (h) => inSettings(h) && shownText(h, '#estatement-status') !== 'Enrolled',
+    refusalText: refusalIn('#estatement-error'),
   },
-  { path: '/ajax/member/delete-account-request', tap: (h) => click(h, '#delete-account') },
+  {
+    path: '/ajax/member/delete-account-request',
+    tap: (h) => click(h, '#delete-account'),
+    ends: REFUSED_BOTH,
+    succeeded: isShown('#delete-line'),
+    refusalText: refusalIn('#delete-error'),
+  },
 ];
 
 const PAYMENT_ACCOUNTS = {
@@ -170,7 +280,7 @@ const submitACH = (h: Harness) => {
     '#ach-amount': '5',
     '#ach-recurring': 'one-time',
   });
-  submit(h, '#ach-form');
+  click(h, '#ach-button');
 };
 const atStep =
   (step: Parameters<Harness['context']['paymentsTransferController']['setStep']>[0]) =>
@@ -187,6 +297,15 @@ function prepareDeposit(harness: Harness): void {
   deposit.setBackImage64('data:image/jpeg;base64,/9j/');
 }
 
+const submitDeposit = (h: Harness) => submit(h, '#verify-form');
+
+function depositNotConfirmed(harness: Harness): void {
+  expect(shownText(harness, '#status-unknown')).toContain('We could not confirm your deposit.');
+  for (const block of ['#status-pending', '#status-processed', '#status-failed']) {
+    expect(shownText(harness, block)).toBe('');
+  }
+}
+
 const CHAT_THREAD = {
   success: 'true',
   new_last_request: '1',
@@ -196,6 +315,14 @@ const CHAT_THREAD = {
 function sendChatMessage(harness: Harness): void {
   required<HTMLInputElement>(harness.content, '#chat-message').value = 'Hello';
   submit(harness, '#chat-form');
+}
+
+const openPicture = (h: Harness) => click(h, '.chat-attachment-link');
+
+/** A picture without a usable answer says so in the preview; the member stays in the chat. */
+function pictureNotShown(harness: Harness): void {
+  chatStillShown(harness);
+  expect(shownText(harness, '#chat-preview-failed')).toBe('The picture could not be shown.');
 }
 
 /** The thread tries again later: no error page, the screen stays. */
@@ -247,8 +374,12 @@ const memberScreens: MemberScreenRow[] = [
     page: 'statements',
     answers: { '/ajax/estatements': [{ id: 7, batch_id: '063024', type: null }] },
     calls: [
-      { path: '/ajax/estatements' },
-      { path: '/ajax/estatement/7', send: (h) => click(h, '.statement-link') },
+      {
+        path: '/ajax/estatements',
+        ends: { list: 'success' },
+        succeeded: (h) => h.content.querySelector('#statements-table') !== null,
+      },
+      { path: '/ajax/estatement/7', send: (h) => click(h, '.statement-link'), document: true },
     ],
     submits: [
       { path: '/ajax/estatement/7', tap: (h) => click(h, '.statement-link'), locks: false },
@@ -257,7 +388,17 @@ const memberScreens: MemberScreenRow[] = [
   {
     page: 'force-reset-password',
     member: memberRecord({ password_reset_flag: 1 }),
-    calls: [{ path: '/ajax/member/reset-password', send: fillNewPassword }],
+    answers: { '/ajax/account-summary': SUMMARY },
+    calls: [
+      {
+        path: '/ajax/member/reset-password',
+        send: fillNewPassword,
+        ends: { 'empty object': 'success', refusal: 'refused' },
+        succeeded: (h) =>
+          !h.app.passwordResetOwed() && h.content.querySelector('.account-row') !== null,
+        refusalText: refusalIn('#reset-new-password-error'),
+      },
+    ],
     submits: [{ path: '/ajax/member/reset-password', tap: fillNewPassword }],
   },
   {
@@ -270,11 +411,12 @@ const memberScreens: MemberScreenRow[] = [
     calls: [
       { path: '/ajax/get-messages', failed: chatStillShown },
       { path: '/ajax/send-message', send: sendChatMessage, failed: chatSendFailed },
+      { path: '/ajax/load-image', send: openPicture, failed: pictureNotShown },
     ],
     submits: [
       // The thread stays in use while a message goes: the composer keeps it and says how it went.
       { path: '/ajax/send-message', tap: sendChatMessage, locks: false },
-      { path: '/ajax/load-image', tap: (h) => click(h, '.chat-attachment-link'), locks: false },
+      { path: '/ajax/load-image', tap: openPicture, locks: false },
     ],
   },
   {
@@ -290,14 +432,20 @@ const memberScreens: MemberScreenRow[] = [
     answers: { '/ajax/member/settings': MEMBER_SETTINGS },
     calls: [
       { path: '/ajax/member/settings' },
-      ...settingsActions.map(({ path, tap }) => ({ path, send: tap })),
+      ...settingsActions.map(({ tap, ...call }) => ({ ...call, send: tap })),
     ],
     submits: settingsActions,
   },
   {
     page: 'remote-deposit-list',
     answers: { '/ajax/remote-deposit-list': [] },
-    calls: [{ path: '/ajax/remote-deposit-list' }],
+    calls: [
+      {
+        path: '/ajax/remote-deposit-list',
+        ends: { list: 'success' },
+        succeeded: isShown('#deposit-list-empty'),
+      },
+    ],
     submits: [],
   },
   {
@@ -330,8 +478,11 @@ const memberScreens: MemberScreenRow[] = [
   {
     page: 'remote-deposit-verify',
     prepare: prepareDeposit,
-    calls: [],
-    submits: [{ path: '/ajax/submit-check-deposit', tap: (h) => submit(h, '#verify-form') }],
+    calls: [
+      // The status page says the deposit could not be confirmed: its history is to be checked.
+      { path: '/ajax/submit-check-deposit', send: submitDeposit, failed: depositNotConfirmed },
+    ],
+    submits: [{ path: '/ajax/submit-check-deposit', tap: submitDeposit }],
   },
   { page: 'remote-deposit-status', prepare: prepareDeposit, calls: [], submits: [] },
   {
@@ -344,9 +495,20 @@ const memberScreens: MemberScreenRow[] = [
     },
     calls: [
       { path: '/ajax/payments-transfers-accounts' },
-      { path: '/ajax/payments-transfers-validate-transfer', send: transferFunds },
-      { path: '/ajax/payments-transfers-validate-payment', send: payCard },
-      { path: '/ajax/payments-transfers-validate-ach-transfer', send: submitACH },
+      ...(
+        [
+          ['transfer', transferFunds, 'Confirm Your Transfer'],
+          ['payment', payCard, 'Confirm Your Payment'],
+          ['ach-transfer', submitACH, 'Confirm Your ACH Transfer'],
+        ] as const
+      ).map(([kind, send, confirm]) => ({
+        path: `/ajax/payments-transfers-validate-${kind}`,
+        send,
+        // An object that neither accepts nor refuses is told as a check that could not be made.
+        ends: REFUSED_BOTH,
+        succeeded: titled(confirm),
+        refusalText: refusalIn(`#${kind === 'ach-transfer' ? 'ach' : kind}-message`),
+      })),
     ],
     submits: [
       { path: '/ajax/payments-transfers-validate-transfer', tap: transferFunds },
@@ -356,17 +518,30 @@ const memberScreens: MemberScreenRow[] = [
   },
   ...(
     [
-      ['transfer-confirm', '/ajax/payments-transfers-submit-transfer', { success: true }],
-      ['payment-confirm', '/ajax/payments-transfers-submit-payment', { paymentSuccess: true }],
-      ['ach-transfer-confirm', '/ajax/payments-transfers-submit-ach-transfer', { status: true }],
+      // A transfer is carried out unless refused; a card payment or an ACH transfer only on its flag.
+      ['transfer', { success: true }, 'success', 'Transfer Completed'],
+      ['payment', { paymentSuccess: true }, 'refused', 'Card Payment Submitted'],
+      ['ach-transfer', { status: true }, 'refused', 'ACH Transfer Submitted'],
     ] as const
-  ).map(([page, path, answer]) => ({
-    page,
-    prepare: atStep(page),
-    answers: { [path]: answer },
-    calls: [{ path, send: continueButton }],
-    submits: [{ path, tap: continueButton }],
-  })),
+  ).map(([kind, answer, emptyObject, successTitle]) => {
+    const page = `${kind}-confirm` as const;
+    const path = `/ajax/payments-transfers-submit-${kind}`;
+    const call: ScreenCall = {
+      path,
+      send: continueButton,
+      failurePage: 'request-unconfirmed',
+      ends: { 'empty object': emptyObject, refusal: 'refused' },
+      succeeded: titled(successTitle),
+      refusalText: refusalIn('#confirm-message'),
+    };
+    return {
+      page,
+      prepare: atStep(page),
+      answers: { [path]: answer },
+      calls: [call],
+      submits: [{ path, tap: continueButton }],
+    };
+  }),
   ...(['transfer-success', 'payment-success', 'ach-transfer-success'] as const).map((page) => ({
     page,
     prepare: atStep(page),
@@ -405,6 +580,23 @@ async function onPage(row: MemberScreenRow): Promise<Harness> {
   return harness;
 }
 
+const FAILURE_TEXTS = {
+  'server-error': 'There was an error processing your request. Please try again.',
+  'request-unconfirmed':
+    'We could not confirm your request. Please check your account history before trying again.',
+};
+
+/** Where a failed request of the call ends: its own check, or its failure page without a loader. */
+function expectFailed(harness: Harness, call: ScreenCall): void {
+  if (call.failed) call.failed(harness);
+  else {
+    expect(shownText(harness, '.error-screen h1')).toBe(
+      FAILURE_TEXTS[call.failurePage ?? 'server-error'],
+    );
+  }
+  expect(harness.loaderShown()).toBe(false);
+}
+
 /** Makes the call: set-up calls by showing the page again, the others as the member does. */
 async function makeCall(harness: Harness, row: MemberScreenRow, call: MemberScreenRow['calls'][0]) {
   if (call.send) call.send(harness);
@@ -414,6 +606,184 @@ async function makeCall(harness: Harness, row: MemberScreenRow, call: MemberScre
   }
   await harness.settle();
 }
+
+/**
+ * One call tried with the probes: how to reach the moment before it (`open`) and how to make it.
+ * Every call of the member screens is one; the calls made outside them follow.
+ */
+interface CallCase {
+  name: string;
+  call: ScreenCall;
+  open(): Promise<Harness>;
+  make(harness: Harness): Promise<void>;
+  /** Whether a token is stored when the call is made (none is before the password step). */
+  signedIn: boolean;
+  /** Where the refusal's text comes from when it is not the answer's `error` (bill pay's `text`). */
+  refusalFromError?: false;
+}
+
+const LOGIN_STEP = {
+  username: 'alice',
+  question: { text: 'Name of your first pet?', type: 'text', cu_phone: '800-555-0100' },
+  loginKey: 'k1',
+};
+
+/** The login page for nobody signed in, or a later login step with the controller at it. */
+async function atLogin(page: PageName, state: string, fields = {}): Promise<Harness> {
+  const harness = await createHarness();
+  await harness.app.loadCreditUnion();
+  harness.server.on('/login-message', { login_message: '' });
+  Object.assign(harness.context.loginController, { state, ...fields });
+  await harness.goTo(page);
+  return harness;
+}
+
+async function signedInAt(page: PageName): Promise<Harness> {
+  const harness = await createHarness();
+  await harness.signIn();
+  harness.server.on('/ajax/account-summary', SUMMARY).on('/ajax/logout', {});
+  await harness.goTo(page);
+  return harness;
+}
+
+async function typeAndSubmit(harness: Harness, field: string, value: string, form: string) {
+  required<HTMLInputElement>(harness.content, field).value = value;
+  submit(harness, form);
+  await harness.settle();
+}
+
+const dialogTexts = (harness: Harness) =>
+  harness.platform.dialogs.shown.map((dialog) => `${dialog.kind}: ${dialog.message}`).join(' ');
+
+const appCalls: CallCase[] = [
+  {
+    name: 'login /login-message',
+    signedIn: false,
+    open: async () => {
+      const harness = await createHarness();
+      await harness.app.loadCreditUnion();
+      return harness;
+    },
+    make: (h) => h.goTo('login'),
+    call: {
+      path: '/login-message',
+      // A record without the message replaces the registration text with it, as one with null does.
+      ends: { 'empty object': 'success' },
+      succeeded: (h) => required(h.content, '#login-registration').hidden === true,
+      failed: (h) => expect(required(h.content, '#login-registration').hidden).toBe(false),
+    },
+  },
+  {
+    name: 'login /ajax/login-username',
+    signedIn: false,
+    open: () => atLogin('login', 'start'),
+    make: (h) => typeAndSubmit(h, '#login-username', 'alice', '#login-username-form'),
+    call: {
+      path: '/ajax/login-username',
+      // A question record it must be: an empty one would send the member back from the next step.
+      ends: { refusal: 'refused' },
+      succeeded: (h) =>
+        h.server.requestsTo('/ajax/login-username').length > 0 &&
+        h.context.loginController.state === 'security-questions',
+      refusalText: refusalIn('#login-username-error'),
+    },
+  },
+  {
+    name: 'login-security-questions /ajax/login-security',
+    signedIn: false,
+    open: () => atLogin('login-security-questions', 'security-questions', LOGIN_STEP),
+    make: (h) => typeAndSubmit(h, '#security-answer', 'Rex', '#security-form'),
+    call: {
+      path: '/ajax/login-security',
+      ends: { 'empty object': 'success', refusal: 'refused' },
+      succeeded: (h) => h.context.loginController.state === 'password',
+      refusalText: refusalIn('#security-error'),
+    },
+  },
+  {
+    name: 'login-password /ajax/login-password',
+    signedIn: false,
+    open: () =>
+      atLogin('login-password', 'password', { username: 'ALICE', loginKey: 'k2', question: {} }),
+    make: (h) => typeAndSubmit(h, '#login-password-field', 'Secret123', '#login-password-form'),
+    call: {
+      path: '/ajax/login-password',
+      ends: { 'empty object': 'success', refusal: 'refused' },
+      succeeded: (h) => h.server.requestsTo('/ajax/member').length > 0,
+      refusalText: refusalIn('#login-password-error'),
+    },
+  },
+  {
+    name: 'the member record /ajax/member',
+    signedIn: true,
+    open: async () => {
+      const harness = await createHarness();
+      await harness.signIn();
+      harness.server.on('/ajax/account-summary', SUMMARY);
+      harness.app.setUser({});
+      return harness;
+    },
+    make: async (h) => {
+      await h.app.loadUser();
+      await h.settle();
+    },
+    call: {
+      path: '/ajax/member',
+      succeeded: (h) => Object.keys(h.app.user()).length > 0,
+    },
+  },
+  {
+    name: 'the server settings /ajax/cu',
+    signedIn: true,
+    open: () => signedInAt('account-summary'),
+    make: async (h) => {
+      h.app.showLoader();
+      await h.app.loadCUInformation();
+      await h.settle();
+    },
+    call: {
+      path: '/ajax/cu',
+      // Applied settings take the shipped record's place, routing number and all.
+      succeeded: (h) => h.app.cu()['rtn'] === undefined,
+    },
+  },
+  {
+    name: 'the side menu /ajax/billpay',
+    signedIn: true,
+    open: () => signedInAt('account-summary'),
+    make: async (h) => {
+      h.app.showLoader();
+      h.app.changePage('bill-pay');
+      await h.settle();
+    },
+    refusalFromError: false,
+    call: {
+      path: '/ajax/billpay',
+      // `error` is the refusal's flag and `text` its message, shown in a dialog.
+      ends: { refusal: 'refused' },
+      succeeded: (h) => h.platform.browser.opened.length > 0,
+      refusalText: dialogTexts,
+    },
+  },
+  {
+    name: 'logout /ajax/logout',
+    signedIn: false,
+    open: () => signedInAt('account-summary'),
+    make: async (h) => {
+      h.app.showLoader();
+      h.app.changePage('logout');
+      await h.settle();
+    },
+    call: {
+      path: '/ajax/logout',
+      // Nothing of the answer is read: whatever comes, the member is logged out.
+      ends: Object.fromEntries(Object.keys({ ...PROBES }).map((probe) => [probe, 'success'])),
+      succeeded: (h) =>
+        Object.keys(h.platform.store.snapshot()).length === 0 &&
+        h.content.querySelector('#login-username-form') !== null,
+    },
+  },
+];
 
 const calls = memberScreens.flatMap((row) =>
   row.calls.map((call) => ({ name: `${row.page} ${call.path}`, row, call })),
@@ -459,9 +829,49 @@ describe('every member screen', () => {
     const harness = await onPage(row);
     harness.server.on(call.path, reply);
     await makeCall(harness, row, call);
-    if (call.failed) call.failed(harness);
-    else expect(harness.content.querySelector('.error-screen')).not.toBeNull();
+    expectFailed(harness, call);
+  });
+
+  const callCases: CallCase[] = [
+    ...calls
+      .filter(({ call }) => !call.document)
+      .map(({ name, row, call }) => ({
+        name,
+        call,
+        signedIn: true,
+        open: () => onPage(row),
+        make: (harness: Harness) => makeCall(harness, row, call),
+      })),
+    ...appCalls,
+  ];
+
+  it.each(
+    callCases.flatMap((entry) =>
+      (Object.keys(PROBES) as Probe[]).map(
+        (probe) => [entry.name, probe, entry.call.ends?.[probe] ?? 'failed', entry] as const,
+      ),
+    ),
+  )('%s answered %s ends as %s', async (_name, probe, end, entry) => {
+    const { call } = entry;
+    const harness = await entry.open();
+    harness.server.on(call.path, PROBES[probe]);
+    await entry.make(harness);
+    // Never taken for success unless the call defines it so.
+    if (call.succeeded) expect(call.succeeded(harness)).toBe(end === 'success');
+    else expect(end).not.toBe('success');
+    if (end === 'failed') expectFailed(harness, call);
+    if (end === 'refused') {
+      expect(call.refusalText, 'a call that shows refusals says where').toBeDefined();
+      const text = call.refusalText?.(harness) ?? '';
+      expect(text).not.toBe('');
+      if (probe === 'refusal' && entry.refusalFromError !== false) {
+        expect(text).toContain(REFUSAL_TEXT);
+      }
+      expect(harness.content.querySelector('.error-screen')).toBeNull();
+    }
     expect(harness.loaderShown()).toBe(false);
+    // No answer of these is a rejected token.
+    if (entry.signedIn) expect(harness.platform.store.snapshot()).toHaveProperty('token');
   });
 
   it.each(calls.map((entry) => [entry.name, entry] as const))(

@@ -113,10 +113,22 @@ describe('the server client', () => {
       'nothing',
     ],
     [
-      'status first: JSON that is not an object is passed on',
+      'status first: JSON that is not an object is no answer',
       {},
       { status: 200, json: 'none' },
-      'answer',
+      'error-page',
+    ],
+    [
+      'status first: a JSON list is no answer, without a failure path too',
+      { failurePath: false },
+      { status: 200, json: [{ a: 1 }] },
+      'error-page',
+    ],
+    [
+      'handled by the screen: JSON that is not an object is no answer and no error page',
+      { failurePath: false, handledByScreen: true },
+      { status: 200, json: 7 },
+      'nothing',
     ],
     [
       'no status test: not JSON',
@@ -171,10 +183,25 @@ describe('the server client', () => {
     if (expected === 'nothing') expect(page).toBeNull();
   });
 
-  it('takes JSON null as an answer without fields', async () => {
+  it.each<[string, Partial<CallOptions>, RegExp | null]>([
+    ['its failure page', { failurePage: 'request-unconfirmed' }, /could not confirm your request/],
+    ['the server-error page without a failure path', { failurePath: false }, /error processing/],
+    ['nothing when the screen handles it', { failurePath: false, handledByScreen: true }, null],
+  ])('takes JSON null as no answer at all: %s', async (_name, options, page) => {
     const harness = await signedIn();
     harness.server.on('/ajax/thing', { status: 200, body: 'null' });
-    expect(await harness.context.server.call(call({}))).toEqual({});
+    const declared = defineCall(
+      () => call(options),
+      (answer) => ({ read: answer }),
+    );
+    expect(await harness.context.server.send(declared, undefined)).toBeNull();
+    expect(await harness.context.server.call(call(options))).toBeNull();
+    await harness.settle();
+    const shown = harness.content.querySelector('.error-screen h1')?.textContent ?? null;
+    if (page === null) expect(shown).toBeNull();
+    else expect(shown).toMatch(page);
+    expect(harness.loaderShown()).toBe(false);
+    expect(harness.platform.store.snapshot()).toHaveProperty('token', TEST_TOKEN);
   });
 
   it('gives up after the time-out and shows the server-error page', async () => {

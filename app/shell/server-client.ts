@@ -3,6 +3,7 @@
  * it has a failure path are parameters. The rejected-token rule and the time-out live here once.
  */
 import type { Platform } from '../platform/types';
+import { isAnswerRecord } from './answers';
 import type { ServerCall } from './call';
 import type { PageVisit } from './page-visit';
 
@@ -69,11 +70,16 @@ export interface ServerClientDeps {
 }
 
 export interface ServerClient {
-  /** Resolves with the usable answer, or null when there is none or the client has handled it. */
-  call(options: CallOptions): Promise<unknown>;
   /**
-   * Sends a call of a feature's calls module and reads its answer; null as for `call`, and for an
-   * answer the call finds unusable (then handled as a failed request).
+   * Resolves with the answer when it is a JSON object, or null when there is none or the client
+   * has handled it (anything but an object is handled as a failed request).
+   */
+  call(options: CallOptions): Promise<Record<string, unknown> | null>;
+  /**
+   * Sends a call of a feature's calls module and reads its answer. Null means that the client has
+   * handled it: no answer, a rejected token, a late answer, or an answer the call finds unusable
+   * (handled as a failed request). A JSON null from the server is such an unusable answer, never
+   * an answer without fields.
    */
   send<Input, Answer>(call: ServerCall<Input, Answer>, input: Input): Promise<Answer | null>;
   /** The address of a server path, for documents and pictures the app opens itself. */
@@ -176,8 +182,8 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     if (style === 'body-status' && Number(asRecord(json.value)['status']) === 401) {
       return { kind: 'rejected' };
     }
-    // JSON null is an answer without fields; other JSON is passed on for the screen to read.
-    return { kind: 'answer', body: json.value ?? {} };
+    // Any JSON is passed on as sent (null too): the call's own test says whether it can use it.
+    return { kind: 'answer', body: json.value };
   }
 
   /**
@@ -186,8 +192,8 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
    */
   async function settle(
     options: CallOptions,
-    usable?: (answer: unknown) => boolean,
-  ): Promise<unknown> {
+    usable: (answer: unknown) => boolean,
+  ): Promise<{ body: unknown } | null> {
     const visit = deps.currentVisit();
     let outcome = await judge(options);
     if (options.handledByScreen && !visit.isCurrent()) return null;
@@ -197,7 +203,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     }
     const stale = options.pageBound !== false && !visit.isCurrent();
     if (stale) return null;
-    if (outcome.kind === 'answer' && usable !== undefined && !usable(outcome.body)) {
+    if (outcome.kind === 'answer' && !usable(outcome.body)) {
       outcome = { kind: 'failed' };
     }
     if (outcome.kind === 'failed') {
@@ -206,7 +212,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       }
       return null;
     }
-    return outcome.body;
+    return { body: outcome.body };
   }
 
   const client: ServerClient = {
@@ -232,19 +238,20 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
       return response.body;
     },
     async send(serverCall, input) {
-      const answer = await settle(serverCall.options(input), serverCall.usable);
-      return answer === null ? null : serverCall.read(answer);
+      const answer = await settle(serverCall.options(input), (body) => serverCall.usable(body));
+      return answer === null ? null : serverCall.read(answer.body);
     },
-    call: (options) => settle(options),
+    async call(options) {
+      const answer = await settle(options, isAnswerRecord);
+      return answer === null ? null : asRecord(answer.body);
+    },
   };
   return client;
 }
 
 /** An answer as a record of fields; anything else gives an empty record. */
 export function asRecord(answer: unknown): Record<string, unknown> {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
-    ? (answer as Record<string, unknown>)
-    : {};
+  return isAnswerRecord(answer) ? answer : {};
 }
 
 /** An answer's list of records; anything but a list gives an empty list. */

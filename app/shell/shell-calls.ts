@@ -1,8 +1,8 @@
 /** The shell's calls: the member record, the credit union's server settings, logout and bill pay. */
-import { refusalOf } from './answers';
+import { isAnswerRecord, refusalOf } from './answers';
 import { defineCall } from './call';
 import type { CreditUnionRecord, MemberRecord } from './context';
-import { asText } from './flags';
+import { asText, isEmptyText } from './flags';
 import { asRecord, MEMBER_FIELDS, RTN, TOKEN } from './server-client';
 
 /** The member fields the app reads; a member record holds at least one of them. */
@@ -22,10 +22,9 @@ const MEMBER_RECORD_FIELDS = [
  * fields. An error record is never taken for a member, so nobody is shown as signed in by it.
  */
 export function isMemberRecord(answer: unknown): boolean {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return false;
-  const record = answer as Record<string, unknown>;
+  if (!isAnswerRecord(answer)) return false;
   return (
-    refusalOf(record) === null && MEMBER_RECORD_FIELDS.some((field) => Object.hasOwn(record, field))
+    refusalOf(answer) === null && MEMBER_RECORD_FIELDS.some((field) => Object.hasOwn(answer, field))
   );
 }
 
@@ -45,7 +44,13 @@ export const memberCall = defineCall(
   isMemberRecord,
 );
 
-/** The credit union's server settings, applied after login. */
+/**
+ * The credit union's server settings, applied after login in place of the shipped ones: an
+ * answer that is not a record of settings (empty, or a refusal) is no settings answer.
+ */
+const isSettingsRecord = (answer: unknown): boolean =>
+  isAnswerRecord(answer) && refusalOf(answer) === null && Object.keys(answer).length > 0;
+
 export const creditUnionSettingsCall = defineCall(
   () => ({
     path: '/ajax/cu',
@@ -55,6 +60,7 @@ export const creditUnionSettingsCall = defineCall(
     pageBound: false,
   }),
   (answer): CreditUnionRecord => asRecord(answer),
+  isSettingsRecord,
 );
 
 /** Logout; `token` is the one to send (the stored one when the store is about to be emptied). */
@@ -70,6 +76,8 @@ export const logoutCall = defineCall(
     pageBound: false,
   }),
   () => undefined,
+  // Nothing of the answer is read: whatever comes, the member is logged out.
+  () => true,
 );
 
 export interface BillPayAnswer {
@@ -87,7 +95,11 @@ export function isBillPayRefusal(error: unknown): boolean {
   return error === true;
 }
 
-/** Bound to the page it was asked from: an answer after the member moved on does not act. */
+/**
+ * Bound to the page it was asked from: an answer after the member moved on does not act. An
+ * answer that neither refuses nor names a page to open is a failed request, so a tap on
+ * "Billpay" never ends without a word.
+ */
 export const billPayCall = defineCall(
   () => ({
     path: '/ajax/billpay',
@@ -103,4 +115,6 @@ export const billPayCall = defineCall(
       url: record['url'],
     };
   },
+  (answer) =>
+    isAnswerRecord(answer) && (isBillPayRefusal(answer['error']) || !isEmptyText(answer['url'])),
 );

@@ -42,17 +42,14 @@ describe('statements list', () => {
     expect(harness.loaderShown()).toBe(false);
   });
 
-  it.each([[[]], [{ statements }], [{ error: 'none' }]])(
-    'leaves the table with its head only for %j',
-    async (reply) => {
-      const harness = await openStatements(reply);
-      expect(harness.content.querySelectorAll('#statements-table tbody tr')).toHaveLength(0);
-      expect(harness.content.querySelector('#statements-table th')?.textContent).toBe(
-        'Available Statements',
-      );
-      expect(harness.loaderShown()).toBe(false);
-    },
-  );
+  it('leaves the table with its head only for an empty list', async () => {
+    const harness = await openStatements([]);
+    expect(harness.content.querySelectorAll('#statements-table tbody tr')).toHaveLength(0);
+    expect(harness.content.querySelector('#statements-table th')?.textContent).toBe(
+      'Available Statements',
+    );
+    expect(harness.loaderShown()).toBe(false);
+  });
 
   it('goes to the server-error page without a member', async () => {
     const harness = await createHarness();
@@ -62,14 +59,17 @@ describe('statements list', () => {
     expect(harness.loaderShown()).toBe(false);
   });
 
-  it.each([[{ status: 500, json: [] }], [{ networkError: true }]])(
-    'goes to the server-error page when the list fails with %j',
-    async (reply) => {
-      const harness = await openStatements(reply);
-      expect(harness.content.querySelector('.error-screen')).not.toBeNull();
-      expect(harness.loaderShown()).toBe(false);
-    },
-  );
+  it.each<[ScriptedReply]>([
+    [{ status: 500, json: [] }],
+    [{ networkError: true }],
+    // Answers that are no list of statements.
+    [{ statements }],
+    [{ error: 'none' }],
+  ])('goes to the server-error page when the list fails with %j', async (reply) => {
+    const harness = await openStatements(reply);
+    expect(harness.content.querySelector('.error-screen')).not.toBeNull();
+    expect(harness.loaderShown()).toBe(false);
+  });
 
   it('applies the rejected-token rule to a 401', async () => {
     const harness = await openStatements({ status: 401, json: statements });

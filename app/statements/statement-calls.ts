@@ -1,4 +1,5 @@
 /** The statements' calls: the list of eStatements, and the address of one statement's document. */
+import { isAnswerList } from '../shell/answers';
 import { defineCall } from '../shell/call';
 import { asText } from '../shell/flags';
 import { asRecord, MEMBER_FIELDS } from '../shell/server-client';
@@ -11,7 +12,7 @@ export interface StatementEntry {
   type: unknown;
 }
 
-/** The statements in the server's order; an answer that is not a list holds none. */
+/** The statements in the server's order; an answer that is not a list is a failed request. */
 export const statementsCall = defineCall(
   () => ({
     path: '/ajax/estatements',
@@ -27,6 +28,7 @@ export const statementsCall = defineCall(
           type: entry['type'],
         }))
       : [],
+  isAnswerList,
 );
 
 /** The statement's path; it carries the access token, so it is built at the tap and never kept. */
