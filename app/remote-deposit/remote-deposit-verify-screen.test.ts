@@ -75,6 +75,27 @@ describe('verify deposit', () => {
     },
   );
 
+  it('shows the outcome with the deposit it was for after the app was left during the submit', async () => {
+    const harness = await readyDeposit();
+    harness.server.on('/ajax/submit-check-deposit', { hang: true });
+    await harness.goTo('remote-deposit-verify');
+    await click(harness, '#verify-submit');
+    harness.platform.lifecycle.emit('pause');
+    await harness.settle();
+    expect(harness.context.remoteDepositController.getAmount()).toBe('');
+    harness.platform.lifecycle.emit('resume');
+    await harness.settle();
+    await harness.server.release('/ajax/submit-check-deposit', passed('true'));
+    await harness.settle();
+    expect(harness.document.title).toBe('Deposit Status');
+    expect(el(harness, '[data-slot="amount"]')?.textContent).toBe('$125.5');
+    expect(el(harness, '[data-slot="account"]')?.textContent).toBe(
+      'Checking(Available Balance: $1200)',
+    );
+    expect(el<HTMLImageElement>(harness, '[data-slot="front"]')?.src).toBe(PICTURE);
+    expect(harness.loaderShown()).toBe(false);
+  });
+
   it('a 401 on the submit empties the store and the controller and shows login', async () => {
     const harness = await readyDeposit();
     harness.server.on('/ajax/submit-check-deposit', { status: 401, json: {} });

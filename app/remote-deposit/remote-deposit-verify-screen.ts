@@ -17,8 +17,37 @@ export default function createRemoteDepositVerify(context: AppContext): Screen {
   const { app, frame, platform } = context;
   const deposit = context.remoteDepositController;
 
+  /**
+   * What the status page shows of the deposit, as it was sent. Leaving the app empties the
+   * deposit, also while its submit is under way; the outcome that answer brings is still shown on
+   * the return, with the deposit it was for.
+   */
+  function privateKeepSent(): () => void {
+    const sent = {
+      front: deposit.getFrontImage(),
+      front64: deposit.getFrontImage64(),
+      back: deposit.getBackImage(),
+      back64: deposit.getBackImage64(),
+      amount: deposit.getAmount(),
+      account: `${deposit.getAccountType()}-${deposit.getAccountID()}`,
+      checking: deposit.getCheckingAccounts(),
+      shares: deposit.getShareAccounts(),
+    };
+    return () => {
+      deposit.setFrontImage(sent.front);
+      deposit.setFrontImage64(sent.front64);
+      deposit.setBackImage(sent.back);
+      deposit.setBackImage64(sent.back64);
+      deposit.setAmount(sent.amount);
+      deposit.setAccount(sent.account);
+      deposit.setCheckingAccounts(sent.checking);
+      deposit.setShareAccounts(sent.shares);
+    };
+  }
+
   function privateBindClickHandlers(root: HTMLElement): void {
     const visit = context.visit();
+    let restoreSent = (): void => undefined;
     onTap(context, required(root, '#verify-cancel'), null, () => {
       deposit.resetController();
       app.showLoader();
@@ -29,6 +58,7 @@ export default function createRemoteDepositVerify(context: AppContext): Screen {
       fields: {},
       // The loader covers the screen until the status page replaces it.
       send: async (): Promise<Submitted | null> => {
+        restoreSent = privateKeepSent();
         const answer = await context.server.send(submitDepositCall, {
           front: deposit.getFrontImage64(),
           back: deposit.getBackImage64(),
@@ -40,6 +70,7 @@ export default function createRemoteDepositVerify(context: AppContext): Screen {
         return visit.isCurrent() ? { answer } : null;
       },
       accept: ({ answer }) => {
+        restoreSent();
         deposit.setDepositResponse(answer ?? '');
         app.hideLoader();
         app.changePage('remote-deposit-status');
