@@ -1,5 +1,5 @@
 /** The accounts' calls: the summary of every account, and one account's history or a search in it. */
-import { holdsFields } from '../shell/answers';
+import { ACCOUNT_SUMMARY_LISTS, holdsFields, isAccountSummary } from '../shell/answers';
 import { defineCall } from '../shell/call';
 import { asRecord, MEMBER_FIELDS, RTN, TOKEN } from '../shell/server-client';
 
@@ -7,14 +7,7 @@ import { asRecord, MEMBER_FIELDS, RTN, TOKEN } from '../shell/server-client';
 export type WireRecord = Record<string, unknown>;
 
 /** The keys of the summary answer the app reads, each a list. */
-export const SUMMARY_KEYS = [
-  'shares',
-  'drafts',
-  'cds',
-  'loans',
-  'relatedAccounts',
-  'pendingTransfers',
-] as const;
+export const SUMMARY_KEYS = ACCOUNT_SUMMARY_LISTS;
 export type SummaryKey = (typeof SUMMARY_KEYS)[number];
 
 export interface SummaryGroup {
@@ -39,9 +32,6 @@ export function readSummaryAnswer(answer: unknown): AccountSummaryAnswer {
   return { groups };
 }
 
-/** A summary answer holds at least one of its lists; one with none of them is a failed request. */
-export const isSummaryAnswer = (answer: unknown): boolean => holdsFields(answer, SUMMARY_KEYS);
-
 /** Also read by the deposit form, for the member's accounts. */
 export const accountSummaryCall = defineCall(
   () => ({
@@ -51,7 +41,7 @@ export const accountSummaryCall = defineCall(
     failurePath: true,
   }),
   readSummaryAnswer,
-  isSummaryAnswer,
+  isAccountSummary,
 );
 
 export interface HistoryAnswer {

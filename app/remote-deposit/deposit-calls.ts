@@ -1,5 +1,5 @@
 /** The remote deposit's server calls: paths, fields in order, answer styles and typed answers. */
-import { holdsFields, isAnswerList } from '../shell/answers';
+import { holdsFields, isAccountSummary, isAnswerList } from '../shell/answers';
 import { defineCall } from '../shell/call';
 import type { MemberRecord } from '../shell/context';
 import { asText } from '../shell/flags';
@@ -60,8 +60,6 @@ export const depositLimitCall = defineCall(
   (answer) => depositLimitOf(answer) !== null,
 );
 
-const SUMMARY_LISTS = ['shares', 'drafts', 'cds', 'loans', 'relatedAccounts', 'pendingTransfers'];
-
 /** The member's checking (`drafts`) and savings (`shares`) accounts, entries kept whole. */
 export const depositAccountsCall = defineCall(
   () => ({
@@ -74,8 +72,7 @@ export const depositAccountsCall = defineCall(
     const record = asRecord(answer);
     return { drafts: asRecordList(record['drafts']), shares: asRecordList(record['shares']) };
   },
-  // A summary answer holds at least one of its lists; one with none is a failed request.
-  (answer) => holdsFields(answer, SUMMARY_LISTS),
+  isAccountSummary,
 );
 
 export interface DepositSubmit {

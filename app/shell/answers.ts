@@ -23,6 +23,23 @@ export function holdsFields(answer: unknown, fields: readonly string[]): boolean
   );
 }
 
+/**
+ * The lists of the account summary answer, each of accounts of one kind. The accounts and the
+ * deposit form both read it; an answer with none of them is no summary.
+ */
+export const ACCOUNT_SUMMARY_LISTS = [
+  'shares',
+  'drafts',
+  'cds',
+  'loans',
+  'relatedAccounts',
+  'pendingTransfers',
+] as const;
+
+export function isAccountSummary(answer: unknown): boolean {
+  return holdsFields(answer, ACCOUNT_SUMMARY_LISTS);
+}
+
 /** An answer that may carry a refusal in `error` (server markup, shown under a field). */
 export interface Refusable {
   /** The refusal to show, or null when the answer is not a refusal. */

@@ -1,5 +1,5 @@
 /** The shell's calls: the member record, the credit union's server settings, logout and bill pay. */
-import { isAnswerRecord, refusalOf } from './answers';
+import { holdsFields, isAnswerRecord, refusalOf } from './answers';
 import { defineCall } from './call';
 import type { CreditUnionRecord, MemberRecord } from './context';
 import { asText, isEmptyText } from './flags';
@@ -22,10 +22,7 @@ const MEMBER_RECORD_FIELDS = [
  * fields. An error record is never taken for a member, so nobody is shown as signed in by it.
  */
 export function isMemberRecord(answer: unknown): boolean {
-  if (!isAnswerRecord(answer)) return false;
-  return (
-    refusalOf(answer) === null && MEMBER_RECORD_FIELDS.some((field) => Object.hasOwn(answer, field))
-  );
+  return holdsFields(answer, MEMBER_RECORD_FIELDS);
 }
 
 /**
