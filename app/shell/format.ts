@@ -35,10 +35,21 @@ function roundScaled(magnitude: number, decimals: number): bigint {
   const { mantissa, exponent } = decompose(magnitude);
   const scaled = mantissa * 10n ** BigInt(decimals);
   if (exponent >= 0) return scaled << BigInt(exponent);
-  const divisor = 1n << BigInt(-exponent);
-  const quotient = scaled / divisor;
-  const remainder = scaled % divisor;
-  return remainder * 2n >= divisor ? quotient + 1n : quotient;
+  return divideRoundingHalfUp(scaled, 1n << BigInt(-exponent));
+}
+
+/** A non-negative integer divided by a positive one, to the nearest integer, ties upwards. */
+function divideRoundingHalfUp(dividend: bigint, divisor: bigint): bigint {
+  const quotient = dividend / divisor;
+  return (dividend % divisor) * 2n >= divisor ? quotient + 1n : quotient;
+}
+
+/** The digits of an amount scaled by 10^places, as grouped thousands and `places` decimals. */
+function writeScaled(scaled: string, places: number, point: string, thousands: string): string {
+  const digits = scaled.padStart(places + 1, '0');
+  const integerPart = groupThousands(digits.slice(0, digits.length - places), thousands);
+  const decimalPart = places > 0 ? point + digits.slice(digits.length - places) : '';
+  return integerPart + decimalPart;
 }
 
 function groupThousands(digits: string, separator: string): string {
@@ -67,10 +78,7 @@ export function formatMoney(
   const magnitude = finite ? Math.abs(amount) : 0;
   const rounded =
     roundScaledQuickly(magnitude, places) ?? roundScaled(magnitude, places).toString();
-  const digits = rounded.padStart(places + 1, '0');
-  const integerPart = groupThousands(digits.slice(0, digits.length - places), thousands);
-  const decimalPart = places > 0 ? point + digits.slice(digits.length - places) : '';
-  return sign + integerPart + decimalPart;
+  return sign + writeScaled(rounded, places, point, thousands);
 }
 
 /**
@@ -87,17 +95,12 @@ export function formatDecimalMoney(
   const places = Math.trunc(Math.abs(decimals));
   const negative = amount.units < 0n;
   const magnitude = negative ? -amount.units : amount.units;
-  let scaled: bigint;
-  if (amount.scale <= places) scaled = magnitude * 10n ** BigInt(places - amount.scale);
-  else {
-    const divisor = 10n ** BigInt(amount.scale - places);
-    const quotient = magnitude / divisor;
-    scaled = (magnitude % divisor) * 2n >= divisor ? quotient + 1n : quotient;
-  }
-  const digits = scaled.toString().padStart(places + 1, '0');
-  const integerPart = groupThousands(digits.slice(0, digits.length - places), thousandsSeparator);
-  const decimalPart = places > 0 ? decimalSeparator + digits.slice(digits.length - places) : '';
-  return (negative && scaled !== 0n ? '-' : '') + integerPart + decimalPart;
+  const scaled =
+    amount.scale <= places
+      ? magnitude * 10n ** BigInt(places - amount.scale)
+      : divideRoundingHalfUp(magnitude, 10n ** BigInt(amount.scale - places));
+  const sign = negative && scaled !== 0n ? '-' : '';
+  return sign + writeScaled(scaled.toString(), places, decimalSeparator, thousandsSeparator);
 }
 
 /** Three asterisks and the last four characters of an account number. */
