@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../platform/fake';
 import { createHarness, serverSettings, TEST_TOKEN, type Harness } from '../test-support/harness';
+import { nextFrame } from '../test-support/next-task';
 
 const ACCOUNTS = '/ajax/payments-transfers-accounts';
 const VALIDATE = '/ajax/payments-transfers-validate-transfer';
@@ -99,6 +100,7 @@ describe('payments screen', () => {
     ]);
     expect(options('#ach-deposit-to')[0]).toBe('');
     // The lists of the parts closed at first are filled once the first frame is on its way.
+    await nextFrame();
     harness.platform.clock.advance(0);
     expect(options('#ach-withdraw-from')).toEqual([
       '',

@@ -4,6 +4,7 @@ import type { AppContext, Screen } from './context';
 import type { PageName, PageRow } from './page-table';
 import { STARTED_CLASS } from './first-paint';
 import { createRouter } from './router';
+import { nextFrame } from '../test-support/next-task';
 
 const visible = (element: HTMLElement) => !element.hidden;
 
@@ -203,7 +204,7 @@ describe('page visits', () => {
 
 /** The next frame of the test's window, and the moment after it is painted. */
 async function nextPaint(harness: Harness): Promise<void> {
-  await new Promise((done) => requestAnimationFrame(done));
+  await nextFrame();
   harness.platform.clock.advance(0);
 }
 

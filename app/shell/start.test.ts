@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
 import { settleApp } from '../test-support/harness';
 import { createApplication, startApplication } from './app';
+import { nextFrame } from '../test-support/next-task';
 
 function start(enable?: () => Promise<void>) {
   const html = readFileSync(resolve(import.meta.dirname, '../index.html'), 'utf8');
@@ -42,7 +43,7 @@ describe('start-up', () => {
     await platform.settle();
     expect(document.querySelector('#login-username')).not.toBeNull();
     expect(logo.getAttribute('loading')).toBe('lazy');
-    await new Promise((done) => requestAnimationFrame(done));
+    await nextFrame();
     platform.clock.advance(0);
     expect(logo.getAttribute('loading')).toBe('eager');
   });

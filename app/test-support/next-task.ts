@@ -6,3 +6,11 @@
 export function nextTask(): Promise<void> {
   return new Promise((done) => setTimeout(done, 0));
 }
+
+/**
+ * Resolves with the document's next frame, after every frame callback asked for before it (the
+ * work a screen leaves until it is painted is then on its timer).
+ */
+export function nextFrame(): Promise<void> {
+  return new Promise((done) => requestAnimationFrame(() => done()));
+}
