@@ -203,16 +203,6 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
     let ensureWithdrawFrom = () => {};
     if (withdrawSide.hidden) ensureWithdrawFrom = later(fillWithdrawFrom);
     else fillWithdrawFrom();
-    // The section is sent by its button only: Enter in a field or the keyboard's go key sends
-    // nothing. This listener comes before the form's own, which it keeps from running.
-    form.addEventListener(
-      'submit',
-      (event) => {
-        event.preventDefault();
-        event.stopImmediatePropagation();
-      },
-      { signal: context.visit().signal },
-    );
     const typeInputs = Array.from(
       root.querySelectorAll<HTMLInputElement>('input[name="ach-type"]'),
     );
@@ -233,6 +223,8 @@ export default function createPaymentsTransfersScreen(context: AppContext): Scre
     const ach = bindFormSubmit(context, {
       form,
       fields,
+      // The section is sent by its button only, below.
+      sentBySubmitOnly: true,
       check: (values) =>
         Object.fromEntries(achChecks({ ...values, transactionType: chosenType() })),
       send(values) {

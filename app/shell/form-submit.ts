@@ -44,6 +44,11 @@ export interface FormSubmit<Name extends string, Answer> {
    * or changes the member's data cannot forget it).
    */
   loader?: boolean;
+  /**
+   * The form is sent only through `submit()`, from its screen's button: the form's own submit
+   * (Enter in a field, the keyboard's go key) sends nothing.
+   */
+  sentBySubmitOnly?: boolean;
 }
 
 export interface BoundForm<Name extends string> {
@@ -126,7 +131,7 @@ export function bindFormSubmit<Name extends string, Answer>(
 
   options.form.addEventListener('submit', (event) => {
     event.preventDefault();
-    void submit();
+    if (!options.sentBySubmitOnly) void submit();
   });
   return { submit, showMessages, clearMessages };
 }
