@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createPageVisit } from '../shell/page-visit';
+import { createPageVisit, type EndablePageVisit } from '../shell/page-visit';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { showHistoryList } from './history-list';
 import { runningBalanceReader } from './history-rows';
@@ -13,6 +13,9 @@ const debits = (count: number) =>
     trans_amount_trailing: '',
   }));
 
+/** Every list set up by a test follows the window's scrolling until its visit ends. */
+const visits: EndablePageVisit[] = [];
+
 function setUp(count: number) {
   document.body.innerHTML =
     '<table id="history-table"><thead><tr><th>Description</th><th>Amount</th></tr></thead></table>';
@@ -21,6 +24,7 @@ function setUp(count: number) {
   const account = { current_balance: '0' };
   const clock = new FakeClock();
   const visit = createPageVisit('account-history', clock);
+  visits.push(visit);
   const list = showHistoryList(
     table,
     'savings',
@@ -54,7 +58,11 @@ function rowsLaidOutAt(height: (row: HTMLElement) => number) {
   });
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  // A list left following the window would answer the next test's scrolling too.
+  for (const visit of visits.splice(0)) visit.end();
+  vi.restoreAllMocks();
+});
 
 describe('the history list', () => {
   it('holds only the rows near the viewport, with the table row count and each row index', () => {
