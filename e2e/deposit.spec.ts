@@ -74,6 +74,38 @@ async function submit(page: Page): Promise<void> {
   await settled(page);
 }
 
+/**
+ * The camera films a canvas in place of the fake device: a still, patterned check (every
+ * photograph of it alike), or black alone.
+ */
+async function cameraSees(page: Page, picture: 'a still check' | 'black'): Promise<void> {
+  await page.addInitScript((seen) => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1280;
+      canvas.height = 960;
+      const context = canvas.getContext('2d');
+      if (seen === 'black') {
+        const paint = () => {
+          context?.fillRect(0, 0, canvas.width, canvas.height);
+          requestAnimationFrame(paint);
+        };
+        paint();
+      } else {
+        let seed = 7;
+        for (let y = 0; y < canvas.height; y += 8) {
+          for (let x = 0; x < canvas.width; x += 8) {
+            seed = (seed * 1103515245 + 12345) % 2147483648;
+            if (context) context.fillStyle = `hsl(${seed % 360} 40% ${30 + (seed % 50)}%)`;
+            context?.fillRect(x, y, 8, 8);
+          }
+        }
+      }
+      return canvas.captureStream(15);
+    };
+  }, picture);
+}
+
 test('the terms are declined, then accepted, and the history opens', async ({ page }) => {
   await signInToSummary(page, GINA);
   await openMenuEntry(page, 'Remote Deposit');
@@ -166,23 +198,7 @@ test('a deposit whose outcome is unknown asks to check the history, a new one st
   request,
 }) => {
   // A still camera picture: the same check photographed again gives the same pictures.
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 1280;
-      canvas.height = 960;
-      const context = canvas.getContext('2d');
-      let seed = 7;
-      for (let y = 0; y < canvas.height; y += 8) {
-        for (let x = 0; x < canvas.width; x += 8) {
-          seed = (seed * 1103515245 + 12345) % 2147483648;
-          if (context) context.fillStyle = `hsl(${seed % 360} 40% ${30 + (seed % 50)}%)`;
-          context?.fillRect(x, y, 8, 8);
-        }
-      }
-      return canvas.captureStream(15);
-    };
-  });
+  await cameraSees(page, 'a still check');
   await signInToSummary(page);
   await openForm(page);
   await fillDeposit(page, 'draft-1003', '60');
@@ -243,21 +259,7 @@ test('an amount over the limit is refused on the form and by the sandbox', async
 test('a blank picture fails the image check and "Try Again" keeps the deposit', async ({
   page,
 }) => {
-  // The camera sees only black.
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 1280;
-      canvas.height = 960;
-      const context = canvas.getContext('2d');
-      const paint = () => {
-        context?.fillRect(0, 0, canvas.width, canvas.height);
-        requestAnimationFrame(paint);
-      };
-      paint();
-      return canvas.captureStream(15);
-    };
-  });
+  await cameraSees(page, 'black');
   await signInToSummary(page);
   await openForm(page);
   await fillDeposit(page, 'draft-1003', '45');
