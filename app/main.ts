@@ -1,6 +1,7 @@
 import './styles.css';
 import { createPlatform } from './platform';
-import { createApplication, startApplication } from './shell/app';
+import { createApplication } from './compose/create-application';
+import { startApplication } from './shell/app';
 import { revealWithFirstScreen } from './shell/first-paint';
 import { loadServerSettings } from './shell/settings';
 import { readOnce } from './shell/shipped-files';

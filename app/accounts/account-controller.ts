@@ -1,4 +1,5 @@
 /** Carries the chosen account and search from the account summary to the history screen. */
+import type { AppContext } from '../shell/context';
 
 export type SearchTime = number | string;
 
@@ -38,4 +39,9 @@ export function createAccountController(): AccountController {
     setAccountHistorySearchTime: (value) => void (searchTime = value),
     getAccountHistorySearchTime: () => searchTime,
   };
+}
+
+/** What the account screens are given: the app's context with the chosen account. */
+export interface AccountContext extends AppContext {
+  accountController: AccountController;
 }

@@ -1,7 +1,8 @@
 /** The history of one account, its pending transactions, and the filter that searches it again. */
 import './accounts.css';
 import type { AccountController } from './account-controller';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { AccountContext } from './account-controller';
 import { required, show } from '../shell/dom';
 import { isFlagOn } from '../shell/flags';
 import { bindFormSubmit } from '../shell/form-submit';
@@ -33,7 +34,7 @@ function resetChoice(controller: AccountController): void {
   controller.setAccountHistoryViewType('');
 }
 
-export default function createAccountHistoryScreen(context: AppContext): Screen {
+export default function createAccountHistoryScreen(context: AccountContext): Screen {
   const { app, frame, server, accountController: controller } = context;
   /** The list on screen, which fills its rows as they near the viewport. */
   let shownList: HistoryList | null = null;

@@ -1,6 +1,7 @@
 /** The account summary: the member's accounts, loans, pending transfers and related memberships. */
 import './accounts.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { AccountContext } from './account-controller';
 import { fillSelect, required, setShown } from '../shell/dom';
 import { isFlagOn } from '../shell/flags';
 import { loadAndShow } from '../shell/load-and-show';
@@ -15,7 +16,7 @@ import {
   type AccountSummary,
 } from './summary-rows';
 
-export default function createAccountSummaryScreen(context: AppContext): Screen {
+export default function createAccountSummaryScreen(context: AccountContext): Screen {
   const { app, frame, server, accountController } = context;
 
   function privateAccountRow(root: HTMLElement, account: AccountRow): HTMLElement {

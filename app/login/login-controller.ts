@@ -1,4 +1,5 @@
 /** The state the three login steps share; the login screens overwrite its fields directly. */
+import type { AppContext } from '../shell/context';
 
 export type LoginState = 'start' | 'security-questions' | 'password';
 
@@ -32,4 +33,9 @@ export function resetLoginController(controller: LoginController): void {
 
 export function isEmptyRecord(record: Record<string, unknown>): boolean {
   return Object.keys(record).length === 0;
+}
+
+/** What the login screens are given: the app's context with the login state. */
+export interface LoginContext extends AppContext {
+  loginController: LoginController;
 }

@@ -1,6 +1,7 @@
 /** The last login step: the member confirms the security image and phrase and gives the password. */
 import './login.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { LoginContext } from './login-controller';
 import { isMemberLoaded } from '../shell/context';
 import { required, setShown } from '../shell/dom';
 import { bindFormSubmit, refusalUnder } from '../shell/form-submit';
@@ -10,7 +11,7 @@ import { passwordCall } from './login-calls';
 import { isEmptyRecord, resetLoginController } from './login-controller';
 import { securityImageAlt, securityImagePath } from './security-images';
 
-export default function createLoginPasswordScreen(context: AppContext): Screen {
+export default function createLoginPasswordScreen(context: LoginContext): Screen {
   const { app, platform, server, loginController } = context;
 
   function privateElements(root: HTMLElement) {

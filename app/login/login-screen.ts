@@ -1,6 +1,7 @@
 /** The first login step: the user name, under the credit union's branding and registration text. */
 import './login.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { LoginContext } from './login-controller';
 import { isMemberLoaded } from '../shell/context';
 import { hide, required, show } from '../shell/dom';
 import { asText } from '../shell/flags';
@@ -10,7 +11,7 @@ import { bindCreditUnionPageLink, registrationPage } from './credit-union-pages'
 import { loginMessageCall, usernameCall } from './login-calls';
 import { resetLoginController } from './login-controller';
 
-export default function createLoginScreen(context: AppContext): Screen {
+export default function createLoginScreen(context: LoginContext): Screen {
   const { app, platform, server, settings, loginController } = context;
 
   function privateElements(root: HTMLElement) {

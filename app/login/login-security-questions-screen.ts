@@ -1,6 +1,7 @@
 /** The second login step: the security question, answered as text or as a date of birth. */
 import './login.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { LoginContext } from './login-controller';
 import { isMemberLoaded } from '../shell/context';
 import { fillSelect, required, setShown } from '../shell/dom';
 import { asText } from '../shell/flags';
@@ -14,7 +15,7 @@ import { isEmptyRecord } from './login-controller';
 
 const DATE_OF_BIRTH = 'dob';
 
-export default function createLoginSecurityQuestionsScreen(context: AppContext): Screen {
+export default function createLoginSecurityQuestionsScreen(context: LoginContext): Screen {
   const { app, platform, server, loginController } = context;
 
   function privateElements(root: HTMLElement) {

@@ -3,13 +3,14 @@
  * records what was refused, so "Continue Transfer" goes and only "Cancel" is left.
  */
 import './payments.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { PaymentsContext } from './payments-transfer-controller';
 import { hide, required } from '../shell/dom';
 import { atStepOrErrorPage } from './flow-guard';
 import { bindConfirmSubmit, bindToSummary, showACHRows } from './flow-views';
 import { submitACHCall } from './payments-calls';
 
-export default function createACHConfirmScreen(context: AppContext): Screen {
+export default function createACHConfirmScreen(context: PaymentsContext): Screen {
   const controller = context.paymentsTransferController;
   return {
     setupScreen() {

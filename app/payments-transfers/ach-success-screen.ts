@@ -1,11 +1,12 @@
 /** The ACH transfer's success screen; the payment ends here. */
 import './payments.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { PaymentsContext } from './payments-transfer-controller';
 import { required } from '../shell/dom';
 import { atStepOrErrorPage } from './flow-guard';
 import { bindToSummary, showACHRows } from './flow-views';
 
-export default function createACHSuccessScreen(context: AppContext): Screen {
+export default function createACHSuccessScreen(context: PaymentsContext): Screen {
   const controller = context.paymentsTransferController;
   return {
     setupScreen() {

@@ -1,12 +1,13 @@
 /** The card payment's confirm screen: "Continue Payment" or "Cancel Payment". */
 import './payments.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { PaymentsContext } from './payments-transfer-controller';
 import { required } from '../shell/dom';
 import { atStepOrErrorPage } from './flow-guard';
 import { bindConfirmSubmit, bindToSummary, showCardRows } from './flow-views';
 import { submitPaymentCall } from './payments-calls';
 
-export default function createCardConfirmScreen(context: AppContext): Screen {
+export default function createCardConfirmScreen(context: PaymentsContext): Screen {
   const controller = context.paymentsTransferController;
   return {
     setupScreen() {

@@ -1,11 +1,12 @@
 /** The card payment's success screen; the payment ends here. */
 import './payments.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { PaymentsContext } from './payments-transfer-controller';
 import { required } from '../shell/dom';
 import { atStepOrErrorPage } from './flow-guard';
 import { bindToSummary, showCardRows } from './flow-views';
 
-export default function createCardSuccessScreen(context: AppContext): Screen {
+export default function createCardSuccessScreen(context: PaymentsContext): Screen {
   const controller = context.paymentsTransferController;
   return {
     setupScreen() {

@@ -1,12 +1,12 @@
 /** The guard of every screen of the flow, and the way a step opens its page. */
-import type { AppContext } from '../shell/context';
+import type { PaymentsContext } from './payments-transfer-controller';
 import { isMemberLoaded } from '../shell/context';
 import { setMarkup } from '../shell/markup';
 import { show } from '../shell/dom';
 import type { PaymentsStep } from './payments-transfer-controller';
 
 /** True with a member loaded and the controller at this step; otherwise the server-error page. */
-export function atStepOrErrorPage(context: AppContext, step: PaymentsStep): boolean {
+export function atStepOrErrorPage(context: PaymentsContext, step: PaymentsStep): boolean {
   const { app, paymentsTransferController } = context;
   if (isMemberLoaded(app.user()) && paymentsTransferController.getStep() === step) return true;
   app.hideLoader();
@@ -16,7 +16,7 @@ export function atStepOrErrorPage(context: AppContext, step: PaymentsStep): bool
 
 /** Sets the step and opens its page, the loader still shown. */
 export function moveTo(
-  context: AppContext,
+  context: PaymentsContext,
   step: Exclude<PaymentsStep, 'payments-transfers-start'>,
 ): void {
   context.paymentsTransferController.setStep(step);
@@ -31,7 +31,7 @@ export function showMessageArea(area: HTMLElement, message: unknown): void {
 
 /** An answer that is no answer at all: the request failed. */
 export function answerUnusable(
-  context: AppContext,
+  context: PaymentsContext,
   page: 'server-error' | 'request-unconfirmed' = 'server-error',
 ): void {
   context.app.hideLoader();

@@ -1,5 +1,5 @@
 /** Filling the confirm and success screens from the controller, and their buttons. */
-import type { AppContext } from '../shell/context';
+import type { PaymentsContext } from './payments-transfer-controller';
 import { required, setShown } from '../shell/dom';
 import { bindFormSubmit } from '../shell/form-submit';
 import { setMarkup } from '../shell/markup';
@@ -63,7 +63,7 @@ export function showACHRows(root: HTMLElement, c: PaymentsTransferController): v
 }
 
 /** A button that shows the loader and opens the account summary, resetting first when asked. */
-export function bindToSummary(context: AppContext, button: HTMLElement, reset: boolean): void {
+export function bindToSummary(context: PaymentsContext, button: HTMLElement, reset: boolean): void {
   onTap(context, button, null, () => {
     context.app.showLoader();
     if (reset) context.paymentsTransferController.reset();
@@ -83,7 +83,7 @@ export interface ConfirmSubmit {
  * an answer that is none leaves the outcome unknown, so the member is asked to check first.
  */
 export function bindConfirmSubmit(
-  context: AppContext,
+  context: PaymentsContext,
   root: HTMLElement,
   options: ConfirmSubmit,
 ): void {

@@ -2,6 +2,7 @@
  * The payment in progress, carried from form to confirm to success screen: what the member chose
  * and typed, and the server's texts for it. Memory only, never written to the device.
  */
+import type { AppContext } from '../shell/context';
 
 /** Where the flow stands; every step but the first is the page it opens. */
 export type PaymentsStep =
@@ -166,3 +167,8 @@ export function createPaymentsTransferController() {
 }
 
 export type PaymentsTransferController = ReturnType<typeof createPaymentsTransferController>;
+
+/** What the payments screens are given: the app's context with the payment in progress. */
+export interface PaymentsContext extends AppContext {
+  paymentsTransferController: PaymentsTransferController;
+}

@@ -4,7 +4,8 @@
  * checked on the device, validated by the server and then confirmed on a page of its own.
  */
 import './payments.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { PaymentsContext } from './payments-transfer-controller';
 import { isMemberLoaded } from '../shell/context';
 import { clearFieldError, hide, required, setShown } from '../shell/dom';
 import { isFlagOff, isFlagOn } from '../shell/flags';
@@ -46,7 +47,7 @@ const field = (root: ParentNode, id: string): FormField => ({
   line: required(root, `#${id}-error`),
 });
 
-export default function createPaymentsTransfersScreen(context: AppContext): Screen {
+export default function createPaymentsTransfersScreen(context: PaymentsContext): Screen {
   const { app, frame, server, platform } = context;
   const controller = context.paymentsTransferController;
   /** The accounts request sent while the page changes, and the visit it was sent for. */

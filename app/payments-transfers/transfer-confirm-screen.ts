@@ -1,12 +1,13 @@
 /** The transfer's confirm screen: what will be moved, then "Continue Transfer" or "Cancel Transfer". */
 import './payments.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { PaymentsContext } from './payments-transfer-controller';
 import { required } from '../shell/dom';
 import { atStepOrErrorPage } from './flow-guard';
 import { bindConfirmSubmit, bindToSummary, showTransferRows } from './flow-views';
 import { submitTransferCall } from './payments-calls';
 
-export default function createTransferConfirmScreen(context: AppContext): Screen {
+export default function createTransferConfirmScreen(context: PaymentsContext): Screen {
   const controller = context.paymentsTransferController;
   return {
     setupScreen() {

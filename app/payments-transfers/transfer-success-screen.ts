@@ -1,12 +1,13 @@
 /** The transfer's success screen: what was done, dated today on the device; the payment ends here. */
 import './payments.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { PaymentsContext } from './payments-transfer-controller';
 import { required } from '../shell/dom';
 import { dashedDate } from './confirm-rows';
 import { atStepOrErrorPage } from './flow-guard';
 import { bindToSummary, showTransferRows } from './flow-views';
 
-export default function createTransferSuccessScreen(context: AppContext): Screen {
+export default function createTransferSuccessScreen(context: PaymentsContext): Screen {
   const controller = context.paymentsTransferController;
   return {
     setupScreen() {

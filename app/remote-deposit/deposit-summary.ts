@@ -1,5 +1,5 @@
 /** The lines the verify and status screens share: amount, account, the two photos, the cut-off note. */
-import type { AppContext } from '../shell/context';
+import type { DepositContext } from './remote-deposit-controller';
 import { required, setShown } from '../shell/dom';
 import { asText } from '../shell/flags';
 import { fillSlots } from '../shell/template-rows';
@@ -17,7 +17,7 @@ function showPhoto(root: ParentNode, slot: string, image: string): void {
 }
 
 /** Fills the deposit's lines from the controller: the amount as typed, the account as sent. */
-export function showDepositSummary(context: AppContext, root: HTMLElement): void {
+export function showDepositSummary(context: DepositContext, root: HTMLElement): void {
   const deposit = context.remoteDepositController;
   fillSlots(root, {
     'cut-off': cutOffTime(context.app.cu()),

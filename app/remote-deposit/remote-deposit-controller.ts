@@ -1,4 +1,5 @@
 /** The deposit in progress, carried from screen to screen; memory only, never written to the device. */
+import type { AppContext } from '../shell/context';
 
 export type AccountRecord = Record<string, unknown>;
 
@@ -74,3 +75,8 @@ export function createRemoteDepositController() {
 }
 
 export type RemoteDepositController = ReturnType<typeof createRemoteDepositController>;
+
+/** What the deposit screens are given: the app's context with the deposit in progress. */
+export interface DepositContext extends AppContext {
+  remoteDepositController: RemoteDepositController;
+}

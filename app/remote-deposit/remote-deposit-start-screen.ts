@@ -3,7 +3,8 @@
  * portrait only; everything it collects goes into the deposit controller and is read back from it.
  */
 import './remote-deposit.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { DepositContext } from './remote-deposit-controller';
 import { fillSelect, required, setShown, showFieldError, clearFieldError } from '../shell/dom';
 import { bindFormSubmit } from '../shell/form-submit';
 import type { PageVisit } from '../shell/page-visit';
@@ -49,7 +50,7 @@ function createLimitHolder(): LimitHolder {
   return holder;
 }
 
-export default function createRemoteDepositStart(context: AppContext): Screen {
+export default function createRemoteDepositStart(context: DepositContext): Screen {
   const { app, frame, platform } = context;
   const deposit = context.remoteDepositController;
 

@@ -1,15 +1,16 @@
 /** The outcome of the deposit the server reports, and the next step it offers. */
 import './remote-deposit.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { DepositContext } from './remote-deposit-controller';
 import { required, setShown } from '../shell/dom';
 import { setMarkup } from '../shell/markup';
-import type { PageName } from '../shell/page-table';
+import type { PageName } from '../shell/page-rows';
 import { memberLoadedOrErrorPage } from '../shell/load-and-show';
 import { onTap } from '../shell/taps';
 import { depositOutcome, type Outcome } from './deposit-rules';
 import { showDepositSummary } from './deposit-summary';
 
-export default function createRemoteDepositStatus(context: AppContext): Screen {
+export default function createRemoteDepositStatus(context: DepositContext): Screen {
   const { app, frame } = context;
   const deposit = context.remoteDepositController;
 

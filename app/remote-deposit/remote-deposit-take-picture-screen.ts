@@ -4,7 +4,8 @@
  * handler and the timers belong to the page visit and end with it.
  */
 import './remote-deposit.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { DepositContext } from './remote-deposit-controller';
 import { hide, required, setShown, show } from '../shell/dom';
 import type { PageVisit } from '../shell/page-visit';
 import { memberLoadedOrErrorPage } from '../shell/load-and-show';
@@ -27,7 +28,7 @@ type Side = 'F' | 'B';
 
 const isBase64 = (text: string): boolean => text !== '' && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
 
-export default function createRemoteDepositTakePicture(context: AppContext): Screen {
+export default function createRemoteDepositTakePicture(context: DepositContext): Screen {
   const { app, frame, platform } = context;
   const deposit = context.remoteDepositController;
   const { camera, orientation } = platform;

@@ -1,6 +1,7 @@
 /** The deposit for a last look, and its submit: both photos with the amount and the account. */
 import './remote-deposit.css';
-import type { AppContext, Screen } from '../shell/context';
+import type { Screen } from '../shell/context';
+import type { DepositContext } from './remote-deposit-controller';
 import { required } from '../shell/dom';
 import { bindFormSubmit } from '../shell/form-submit';
 import { memberLoadedOrErrorPage } from '../shell/load-and-show';
@@ -13,7 +14,7 @@ interface Submitted {
   answer: unknown;
 }
 
-export default function createRemoteDepositVerify(context: AppContext): Screen {
+export default function createRemoteDepositVerify(context: DepositContext): Screen {
   const { app, frame, platform } = context;
   const deposit = context.remoteDepositController;
 

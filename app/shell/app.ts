@@ -1,18 +1,16 @@
 /**
- * The main app object and the composition of the whole app: frame, router, server client, session,
- * credit union record and state holders, each created once for the run.
+ * The main app object and the shell's parts: frame, router, server client, session and credit
+ * union record, each created once for the run, and the start-up. The features come from the
+ * composition root: their state holders, the page table and what logout and a pause clear.
  */
-import { createAccountController } from '../accounts/account-controller';
-import { createLoginController, resetLoginController } from '../login/login-controller';
-import { createPaymentsTransferController } from '../payments-transfers/payments-transfer-controller';
 import type { Platform } from '../platform/types';
-import { createRemoteDepositController } from '../remote-deposit/remote-deposit-controller';
 import type { AppContext, ZelkorMobileApp } from './context';
 import { createCreditUnionStore } from './credit-union';
 import { hide, show } from './dom';
 import { formatAccountNumber } from './format';
 import { loadHeaderPictures } from './first-paint';
 import { createFrame } from './frame';
+import type { PageTable } from './page-rows';
 import { afterNextPaint } from './later-work';
 import { registerLifecycleHandlers } from './lifecycle';
 import { EXTERNAL_LINK_ATTRIBUTE, loadSanitiser } from './markup';
@@ -22,20 +20,32 @@ import { createSession } from './session';
 import type { ServerSettings } from './settings';
 import { createTrackedBrowser } from './tracked-browser';
 
-export function createApplication(
+/** What the composition root gives the shell: the features' state and pages. */
+export interface Features<State extends object> {
+  /** The features' state holders, added to the context every screen is given. */
+  state: State;
+  pageTable: PageTable<AppContext & State>;
+  /** Clear the features' state at logout and by the rejected-token rule. */
+  logoutResets: ReadonlyArray<() => void>;
+  /** Clear the features' state that must not outlive the app going to the background. */
+  pauseResets: ReadonlyArray<() => void>;
+}
+
+export function createShell<State extends object>(
   document: Document,
   platform: Platform,
   settings: ServerSettings,
-): AppContext {
+  features: Features<State>,
+): AppContext & State {
   // The parts below reach each other through the context, filled in once they all exist.
-  const context = {} as AppContext;
+  const context = {} as AppContext & State;
   const getContext = () => context;
 
   const frame = createFrame(document);
   const trackedBrowser = createTrackedBrowser(platform.browser);
   let requestingPermissions = false;
 
-  const router = createRouter(getContext);
+  const router = createRouter(getContext, features.pageTable);
 
   const creditUnion = createCreditUnionStore({
     context: getContext,
@@ -44,6 +54,7 @@ export function createApplication(
 
   const session = createSession({
     context: getContext,
+    resets: features.logoutResets,
     loadCUInformation: () => creditUnion.loadCUInformation(),
     serverSettingsApplied: () => creditUnion.serverSettingsApplied(),
     closeSessionPages: () => trackedBrowser.closeSessionPages(),
@@ -90,10 +101,7 @@ export function createApplication(
     passwordResetDone: () => session.passwordResetDone(),
   };
 
-  const loginController = createLoginController();
-  resetLoginController(loginController);
-
-  Object.assign(context, {
+  Object.assign(context, features.state, {
     document,
     platform,
     settings,
@@ -102,12 +110,8 @@ export function createApplication(
     frame,
     router,
     visit: () => router.visit(),
-    loginController,
-    accountController: createAccountController(),
-    remoteDepositController: createRemoteDepositController(),
-    paymentsTransferController: createPaymentsTransferController(),
   } satisfies AppContext);
-  registerLifecycleHandlers(getContext, session);
+  registerLifecycleHandlers(getContext, session, features.pauseResets);
   return context;
 }
 

@@ -1,11 +1,11 @@
-/** What every screen module is given: the device, the settings, the main app object and the state holders. */
+/**
+ * What every screen module is given: the device, the settings and the main app object. A feature
+ * with state of its own widens this with its state holder (`LoginContext` and the like); the
+ * composition root gives every screen the context of all of them.
+ */
 import type { Platform } from '../platform/types';
-import type { AccountController } from '../accounts/account-controller';
-import type { LoginController } from '../login/login-controller';
-import type { PaymentsTransferController } from '../payments-transfers/payments-transfer-controller';
-import type { RemoteDepositController } from '../remote-deposit/remote-deposit-controller';
 import type { Frame } from './frame';
-import type { PageName } from './page-table';
+import type { PageName } from './page-rows';
 import type { PageVisit } from './page-visit';
 import type { Router } from './router';
 import type { ServerClient } from './server-client';
@@ -24,7 +24,7 @@ export interface Screen {
 }
 
 /** A screen module's default export: builds the screen once for the whole run. */
-export type ScreenFactory = (context: AppContext) => Screen;
+export type ScreenFactory<C extends AppContext = AppContext> = (context: C) => Screen;
 
 export type MemberRecord = Record<string, unknown>;
 export type CreditUnionRecord = Record<string, unknown>;
@@ -72,10 +72,6 @@ export interface AppContext {
   router: Router;
   /** The visit of the page in front: a screen takes it in `setupScreen` for what it starts. */
   visit(): PageVisit;
-  loginController: LoginController;
-  accountController: AccountController;
-  remoteDepositController: RemoteDepositController;
-  paymentsTransferController: PaymentsTransferController;
 }
 
 /** True when the member record holds a logged-in member. */

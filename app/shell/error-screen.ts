@@ -2,7 +2,7 @@
 import type { AppContext, Screen } from './context';
 import { isMemberLoaded } from './context';
 import { required, setShown } from './dom';
-import type { PageName } from './page-table';
+import type { PageName } from './page-rows';
 import { onTap } from './taps';
 
 /** Where the page's button leads, and what it says. */

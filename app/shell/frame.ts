@@ -1,6 +1,6 @@
 /** The regions of the app's one page, and the chores that change them. */
 import { hide, required, setShown, show } from './dom';
-import type { PageName } from './page-table';
+import type { PageName } from './page-rows';
 
 /** A side-menu entry's page: a page of the table (a typo does not compile). */
 export type MenuPage = PageName;

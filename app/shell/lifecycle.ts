@@ -20,7 +20,15 @@ async function steps(...work: Array<() => unknown>): Promise<void> {
   }
 }
 
-export function registerLifecycleHandlers(context: () => AppContext, session: Session): void {
+/**
+ * `pauseResets` clear the features' state that must not outlive the app going to the background
+ * (a deposit under way), unless the app itself asked the phone a permission question.
+ */
+export function registerLifecycleHandlers(
+  context: () => AppContext,
+  session: Session,
+  pauseResets: ReadonlyArray<() => void>,
+): void {
   const { platform } = context();
   const { lifecycle, splash, camera, statusBar, store, clock } = platform;
 
@@ -51,14 +59,14 @@ export function registerLifecycleHandlers(context: () => AppContext, session: Se
   }
 
   lifecycle.on('pause', () => {
-    const { app, remoteDepositController } = context();
+    const { app } = context();
     void steps(
       () => (platform.name === 'android' ? splash.show() : undefined),
       () => camera.stop(),
       closeBrowser,
       () => {
         if (app.requestingPermissions()) return;
-        remoteDepositController.resetController();
+        for (const reset of pauseResets) reset();
         if (isFlagOn(app.cu()['mobile_logout_immediately'])) void app.logout();
       },
       () => (platform.name !== 'ios' ? storeMoment() : undefined),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness, memberRecord, serverSettings, type Harness } from '../test-support/harness';
 import type { AppContext, Screen } from './context';
-import type { PageName, PageRow } from './page-table';
+import type { PageName, PageRow } from './page-rows';
 import { STARTED_CLASS } from './first-paint';
 import { createRouter } from './router';
 import { nextFrame } from '../test-support/next-task';

@@ -9,12 +9,11 @@ import { isBlank } from './flags';
 import { setMarkup } from './markup';
 import {
   isActionRow,
-  pageTable,
   type PageName,
   type PageRow,
   type RegionEffect,
   type ScreenRow,
-} from './page-table';
+} from './page-rows';
 import { revealNow } from './first-paint';
 import { afterNextPaint } from './later-work';
 import { createPageVisit, type EndablePageVisit, type PageVisit } from './page-visit';
@@ -69,9 +68,10 @@ function focusHeadingAfterPaint(root: HTMLElement, visit: PageVisit): void {
   });
 }
 
-export function createRouter<Name extends string = PageName>(
-  context: () => AppContext,
-  table: Readonly<Record<Name, PageRow>> = pageTable as Readonly<Record<string, PageRow>>,
+/** The table names every page (`PageTable`); a test may route a table of its own names. */
+export function createRouter<C extends AppContext, Name extends string = PageName>(
+  context: () => C,
+  table: Readonly<Record<Name, PageRow<C>>>,
 ): Router<Name> {
   let current: EndablePageVisit | null = null;
   let lastShowing: Promise<void> = Promise.resolve();
@@ -84,7 +84,7 @@ export function createRouter<Name extends string = PageName>(
     return current;
   };
 
-  async function screenFor(page: string, row: ScreenRow): Promise<Screen> {
+  async function screenFor(page: string, row: ScreenRow<C>): Promise<Screen> {
     const existing = screens.get(page);
     if (existing) return existing;
     const module = await row.screen();
@@ -103,7 +103,7 @@ export function createRouter<Name extends string = PageName>(
     show(banner);
   }
 
-  function applyEffects(row: ScreenRow): void {
+  function applyEffects(row: ScreenRow<C>): void {
     const { frame } = context();
     applyRegion(frame.footer, row.footer);
     applyRegion(frame.contactSection, row.contactSection);
@@ -113,7 +113,7 @@ export function createRouter<Name extends string = PageName>(
     if (row.hideMarketingFooter) hide(frame.marketingFooter);
   }
 
-  async function showPage(page: string, row: ScreenRow, visit: PageVisit): Promise<void> {
+  async function showPage(page: string, row: ScreenRow<C>, visit: PageVisit): Promise<void> {
     const { platform, frame, app, document } = context();
     try {
       const [template, screen] = await Promise.all([
@@ -143,10 +143,10 @@ export function createRouter<Name extends string = PageName>(
     }
   }
 
-  const rowOf = (page: string): PageRow | undefined =>
+  const rowOf = (page: string): PageRow<C> | undefined =>
     Object.hasOwn(table, page) ? table[page as Name] : undefined;
 
-  function route(page: string, row: PageRow): void {
+  function route(page: string, row: PageRow<C>): void {
     if (isActionRow(row)) return row.action(context());
     const redirect = row.guard?.(context()) ?? null;
     if (redirect !== null) return changePage(redirect as Name);

@@ -1,5 +1,4 @@
 /** Who is logged in: the first page, the member record, logout and the bill-pay menu rule. */
-import { resetLoginController } from '../login/login-controller';
 import type { AppContext, MemberRecord } from './context';
 import { isMemberLoaded } from './context';
 import { setShown } from './dom';
@@ -14,7 +13,7 @@ export interface Session {
   loadUser(): Promise<void>;
   /** Logs out; `token` is the one to send when the store is about to be emptied by the caller. */
   logout(token?: string | null): Promise<void>;
-  /** Empties the store, the member record and the login and deposit state (logout's local part). */
+  /** Empties the store, the member record and the features' state (logout's local part). */
   clearLocalSession(): Promise<void>;
   /** True while the member loaded must still choose a new password: only the reset page is open. */
   passwordResetOwed(): boolean;
@@ -25,6 +24,8 @@ export interface Session {
 
 export interface SessionDeps {
   context: () => AppContext;
+  /** What logout and the rejected-token rule clear of the features' state. */
+  resets: ReadonlyArray<() => void>;
   loadCUInformation(): Promise<void>;
   serverSettingsApplied(): boolean;
   /** Closes the in-app pages that carry the member's session (the iOS statement). */
@@ -90,12 +91,9 @@ export function createSession(deps: SessionDeps): Session {
     async clearLocalSession() {
       const context = deps.context();
       await context.platform.store.clear();
-      resetLoginController(context.loginController);
-      context.remoteDepositController.resetController();
+      for (const reset of deps.resets) reset();
       // A permission question that never ended must not keep the next member's pause rules off.
       context.app.setRequestingPermissions(false);
-      // It holds outside account and routing numbers: nothing of one member stays for the next.
-      context.paymentsTransferController.reset();
       user = {};
       resetDone = false;
       // Billpay is decided anew at each login.

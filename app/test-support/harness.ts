@@ -6,14 +6,11 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import type { ScriptedServer } from '../platform/fake';
-import { bindFrame, createApplication } from '../shell/app';
-import type { PageName } from '../shell/page-table';
-import type {
-  AppContext,
-  CreditUnionRecord,
-  MemberRecord,
-  ZelkorMobileApp,
-} from '../shell/context';
+import { createApplication } from '../compose/create-application';
+import type { ComposedContext } from '../compose/composed-context';
+import { bindFrame } from '../shell/app';
+import type { PageName } from '../shell/page-rows';
+import type { CreditUnionRecord, MemberRecord, ZelkorMobileApp } from '../shell/context';
 import { nextTask } from './next-task';
 
 /** How long `settle()` waits for the fakes to finish before it reports what is still under way. */
@@ -92,7 +89,7 @@ export function memberRecord(overrides: MemberRecord = {}): MemberRecord {
 }
 
 export interface Harness {
-  context: AppContext;
+  context: ComposedContext;
   app: ZelkorMobileApp;
   platform: FakePlatform;
   server: ScriptedServer;

@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/fake';
 import { settleApp } from '../test-support/harness';
-import { createApplication, startApplication } from './app';
+import { startApplication } from '../shell/app';
+import { createApplication } from './create-application';
 import { nextFrame } from '../test-support/next-task';
 
 function start(enable?: () => Promise<void>) {

@@ -1,45 +1,11 @@
 /** Every page the router knows: its template, its screen module and what it does to the frame. */
-import type { AppContext, ScreenFactory } from './context';
-import { openBillPay } from './bill-pay';
+import { openBillPay } from '../shell/bill-pay';
+import { isFlagOn } from '../shell/flags';
+import type { PageName, PageTable } from '../shell/page-rows';
 // Most starts show the login page, so its code is part of the start code rather than a chunk of its own.
 import * as loginScreen from '../login/login-screen';
-import { isFlagOn } from './flags';
 import { termsAccepted, termsNotYetAccepted } from '../remote-deposit/terms-guard';
-
-export type RegionEffect = 'show' | 'hide' | null;
-
-interface FrameEffects {
-  footer: RegionEffect;
-  contactSection: RegionEffect;
-  /** 'rule': filled and shown when the credit union's alert message has text, hidden otherwise. */
-  alertBanner: 'rule' | 'hide' | null;
-  /** The logged-out look of the login page. */
-  loggedOutLook?: boolean;
-  hideMarketingFooter?: boolean;
-}
-
-export interface ScreenRow extends FrameEffects {
-  template: string;
-  /** Loads the screen module; the module's default export builds the screen. */
-  screen: () => Promise<{ default: ScreenFactory }>;
-  /** The page's name for `document.title` and screen readers. */
-  title: string;
-  /** Runs before the page is shown: the page to show instead, or null to go on. */
-  guard?: (context: AppContext) => string | null;
-  /** Runs once the guard has let the page through, before the frame and the screen are set up. */
-  beforeSetup?: (context: AppContext) => void;
-}
-
-/** A page that runs an action instead of showing a screen. */
-export interface ActionRow {
-  action: (context: AppContext) => void;
-}
-
-export type PageRow = ScreenRow | ActionRow;
-
-export function isActionRow(row: PageRow): row is ActionRow {
-  return 'action' in row;
-}
+import type { ComposedContext } from './composed-context';
 
 const loggedInFrame = { footer: 'show', contactSection: 'show', alertBanner: 'rule' } as const;
 
@@ -47,11 +13,11 @@ const loggedInFrame = { footer: 'show', contactSection: 'show', alertBanner: 'ru
 const depositFrame = { footer: 'show', contactSection: null, alertBanner: 'rule' } as const;
 
 /** Only a member who must reset the password sees the reset page; anyone else the summary. */
-const mustResetPassword = (context: AppContext): string | null =>
+const mustResetPassword = (context: ComposedContext): PageName | null =>
   isFlagOn(context.app.user()['password_reset_flag']) ? null : 'account-summary';
 
 /** While the member owes a new password, the member's pages lead back to the reset. */
-const resetNotOwed = (context: AppContext): string | null =>
+const resetNotOwed = (context: ComposedContext): PageName | null =>
   context.app.passwordResetOwed() ? 'force-reset-password' : null;
 
 export const pageTable = {
@@ -121,7 +87,7 @@ export const pageTable = {
   'bill-pay': { action: (context) => void openBillPay(context) },
   'server-error': {
     template: 'partials/error.html',
-    screen: () => import('./error-screen'),
+    screen: () => import('../shell/error-screen'),
     title: 'Server Error',
     ...loggedInFrame,
   },
@@ -182,7 +148,7 @@ export const pageTable = {
   // A request that may have moved money ended without an answer.
   'request-unconfirmed': {
     template: 'partials/request-unconfirmed.html',
-    screen: () => import('./error-screen'),
+    screen: () => import('../shell/error-screen'),
     title: 'Server Error',
     ...loggedInFrame,
   },
@@ -234,7 +200,4 @@ export const pageTable = {
     ...depositFrame,
     guard: termsAccepted,
   },
-} as const satisfies Record<string, PageRow>;
-
-/** A page name; a name that is not in the table does not compile. */
-export type PageName = keyof typeof pageTable;
+} as const satisfies PageTable<ComposedContext>;

@@ -29,9 +29,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../platform/fake';
 import { createHarness, memberRecord, type Harness } from '../test-support/harness';
-import type { MemberRecord } from './context';
-import { required } from './dom';
-import type { PageName } from './page-table';
+import type { MemberRecord } from '../shell/context';
+import { required } from '../shell/dom';
+import type { PageName } from '../shell/page-rows';
 
 interface MemberScreenRow {
   page: PageName;

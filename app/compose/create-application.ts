@@ -1,0 +1,42 @@
+/**
+ * The composition of the whole app: the features' state holders, the page table and what logout
+ * and a pause clear, given to the shell. Only this folder sees every feature.
+ */
+import { createAccountController } from '../accounts/account-controller';
+import { createLoginController, resetLoginController } from '../login/login-controller';
+import { createPaymentsTransferController } from '../payments-transfers/payments-transfer-controller';
+import type { Platform } from '../platform/types';
+import { createRemoteDepositController } from '../remote-deposit/remote-deposit-controller';
+import { createShell } from '../shell/app';
+import type { ServerSettings } from '../shell/settings';
+import type { ComposedContext } from './composed-context';
+import { pageTable } from './page-table';
+
+export function createApplication(
+  document: Document,
+  platform: Platform,
+  settings: ServerSettings,
+): ComposedContext {
+  const loginController = createLoginController();
+  resetLoginController(loginController);
+  const accountController = createAccountController();
+  const remoteDepositController = createRemoteDepositController();
+  const paymentsTransferController = createPaymentsTransferController();
+  return createShell(document, platform, settings, {
+    state: {
+      loginController,
+      accountController,
+      remoteDepositController,
+      paymentsTransferController,
+    },
+    pageTable,
+    logoutResets: [
+      () => resetLoginController(loginController),
+      () => remoteDepositController.resetController(),
+      // It holds outside account and routing numbers: nothing of one member stays for the next.
+      () => paymentsTransferController.reset(),
+    ],
+    // A deposit under way is not picked up again after the app was in the background.
+    pauseResets: [() => remoteDepositController.resetController()],
+  });
+}
