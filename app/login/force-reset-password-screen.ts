@@ -6,7 +6,7 @@ import { bindFormSubmit, refusalUnder } from '../shell/form-submit';
 import { memberLoadedOrErrorPage } from '../shell/load-and-show';
 import { onTap } from '../shell/taps';
 import { resetPasswordCall } from './login-calls';
-import { PASSWORDS_MUST_MATCH, passwordRuleFailures } from './password-rules';
+import { PASSWORDS_MUST_MATCH, passwordRuleFailures } from '../common/password-rules';
 
 export default function createForceResetPasswordScreen(context: AppContext): Screen {
   const { app, server } = context;

@@ -1,7 +1,7 @@
 /** The rows the confirm and success screens show, as headings and values. Pure, no DOM. */
 import { decimalOf } from '../shell/decimal';
 import { formatDecimalMoney, ucfirst } from '../shell/format';
-import type { RecurrenceValues } from './recurrence';
+import type { RecurrenceValues } from '../common/recurrence';
 
 export interface Row {
   heading: string;

@@ -9,7 +9,7 @@ import { ACTION_TYPES, amountText, recurrenceRows, REPEAT_TEXTS } from './confir
 import { answerUnusable, moveTo, showMessageArea } from './flow-guard';
 import type { Outcome } from './payments-calls';
 import type { PaymentsStep, PaymentsTransferController } from './payments-transfer-controller';
-import type { RecurrenceValues } from './recurrence';
+import type { RecurrenceValues } from '../common/recurrence';
 
 const setText = (root: ParentNode, selector: string, text: string) =>
   void (required(root, selector).textContent = text);

@@ -7,7 +7,7 @@ import { holdsFields } from '../shell/answers';
 import { defineCall } from '../shell/call';
 import { isEmptyText, isFlagOn } from '../shell/flags';
 import { MEMBER_FIELDS, type CallOptions, type Fields } from '../shell/server-client';
-import { readAccountsRecord, type AccountsRecord } from './account-entries';
+import { readAccountsRecord, type AccountsRecord } from '../common/account-entries';
 import type { PaymentsTransferController } from './payments-transfer-controller';
 
 /** The reading of a validation or submit answer. */

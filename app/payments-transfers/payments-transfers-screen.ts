@@ -21,8 +21,8 @@ import {
   toAccountEntries,
   type AccountsRecord,
   type ListRules,
-} from './account-entries';
-import { chosenAccount, fillAccountList } from './account-lists';
+} from '../common/account-entries';
+import { chosenAccount, fillAccountList } from '../common/account-lists';
 import { achChecks, type ACHField } from './ach-checks';
 import { amountMessage } from './amount-rule';
 import { answerUnusable, atStepOrErrorPage, moveTo, showMessageArea } from './flow-guard';
@@ -35,8 +35,8 @@ import {
   validateTransferCall,
 } from './payments-calls';
 import { START_STEP } from './payments-transfer-controller';
-import { hasSameSemiMonthlyDays, NO_RECURRENCE, SAME_DAYS_MESSAGE } from './recurrence';
-import { buildRecurrenceControls, type RecurrenceControls } from './recurrence-controls';
+import { hasSameSemiMonthlyDays, NO_RECURRENCE, SAME_DAYS_MESSAGE } from '../common/recurrence';
+import { buildRecurrenceControls, type RecurrenceControls } from '../common/recurrence-controls';
 import { attachStartingOnPicker, writeStartingOnToday } from './starting-on';
 
 type TransferField = 'amount' | 'secondDay';

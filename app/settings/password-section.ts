@@ -1,5 +1,5 @@
 /** "Reset Password": the current password, the new one twice, checked by the app's rules. */
-import { lengthInTextUnits, passwordRuleFailures } from '../login/password-rules';
+import { lengthInTextUnits, passwordRuleFailures } from '../common/password-rules';
 import type { AppContext } from '../shell/context';
 import { clearFieldError, hide, required, show, showFieldError } from '../shell/dom';
 import { bindFormSubmit } from '../shell/form-submit';

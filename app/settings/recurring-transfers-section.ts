@@ -7,10 +7,10 @@ import {
   readAccountsRecord,
   RECURRING_TRANSFER_RULES,
   toAccountEntries,
-} from '../payments-transfers/account-entries';
-import { chosenAccount, fillAccountList } from '../payments-transfers/account-lists';
-import { buildRecurrenceControls } from '../payments-transfers/recurrence-controls';
-import { hasSameSemiMonthlyDays, SAME_DAYS_MESSAGE } from '../payments-transfers/recurrence';
+} from '../common/account-entries';
+import { chosenAccount, fillAccountList } from '../common/account-lists';
+import { buildRecurrenceControls } from '../common/recurrence-controls';
+import { hasSameSemiMonthlyDays, SAME_DAYS_MESSAGE } from '../common/recurrence';
 import type { AppContext } from '../shell/context';
 import { confirmThenSend } from './confirm-then-send';
 import { hide, required, show } from '../shell/dom';
