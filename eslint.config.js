@@ -151,8 +151,4 @@ export default tseslint.config(
       'no-restricted-globals': 'off',
     },
   },
-  {
-    files: ['app/shell/markup.ts'],
-    rules: { 'no-unsanitized/property': 'off', 'no-unsanitized/method': 'off' },
-  },
 );

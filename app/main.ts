@@ -2,9 +2,9 @@ import './styles.css';
 import { createPlatform } from './platform';
 import { createApplication } from './compose/create-application';
 import { startApplication } from './shell/app';
-import { revealWithFirstScreen } from './shell/first-paint';
-import { loadServerSettings } from './shell/settings';
-import { readOnce } from './shell/shipped-files';
+import { revealWithFirstScreen } from './shell/navigation/first-paint';
+import { loadServerSettings } from './shell/server/settings';
+import { readOnce } from './shell/navigation/shipped-files';
 
 const settings = loadServerSettings();
 // The shell and the login screen are in this one file, so the start reads no chunk after another;

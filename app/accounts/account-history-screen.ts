@@ -3,13 +3,13 @@ import './accounts.css';
 import type { AccountController } from './account-controller';
 import type { Screen } from '../shell/context';
 import type { AccountContext } from './account-controller';
-import { required, show } from '../shell/dom';
-import { isFlagOn } from '../shell/flags';
-import { bindFormSubmit } from '../shell/form-submit';
-import { loadAndShow, memberLoadedOrErrorPage } from '../shell/load-and-show';
-import { setMarkup } from '../shell/markup';
-import { onTap } from '../shell/taps';
-import { fromTemplate } from '../shell/template-rows';
+import { required, show } from '../shell/kit/dom';
+import { isFlagOn } from '../shell/values/flags';
+import { bindFormSubmit } from '../shell/kit/form-submit';
+import { loadAndShow, memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
+import { setMarkup } from '../shell/kit/markup';
+import { onTap } from '../shell/kit/taps';
+import { fromTemplate } from '../shell/kit/template-rows';
 import {
   accountHistoryCall,
   accountHistorySearchCall,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../platform/fake';
-import { required } from '../shell/dom';
+import { required } from '../shell/kit/dom';
 import {
   createHarness,
   memberRecord,

@@ -2,11 +2,11 @@
 import './accounts.css';
 import type { Screen } from '../shell/context';
 import type { AccountContext } from './account-controller';
-import { fillSelect, required, setShown } from '../shell/dom';
-import { isFlagOn } from '../shell/flags';
-import { loadAndShow } from '../shell/load-and-show';
-import { onFormAction, onTap } from '../shell/taps';
-import { fromTemplate } from '../shell/template-rows';
+import { fillSelect, required, setShown } from '../shell/kit/dom';
+import { isFlagOn } from '../shell/values/flags';
+import { loadAndShow } from '../shell/kit/load-and-show';
+import { onFormAction, onTap } from '../shell/kit/taps';
+import { fromTemplate } from '../shell/kit/template-rows';
 import { accountSummaryCall } from './account-calls';
 import {
   accountTableHeads,

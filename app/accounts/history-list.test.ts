@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createPageVisit, type EndablePageVisit } from '../shell/page-visit';
+import { createPageVisit, type EndablePageVisit } from '../shell/navigation/page-visit';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { showHistoryList } from './history-list';
 import { runningBalanceReader } from './history-rows';

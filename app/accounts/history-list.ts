@@ -6,8 +6,8 @@
  * built.
  */
 import './history-list.css';
-import { setMarkup } from '../shell/markup';
-import { asRecord } from '../shell/server-client';
+import { setMarkup } from '../shell/kit/markup';
+import { asRecord } from '../shell/server/server-client';
 import { historyRow, type AmountTone, type HistoryRow } from './history-rows';
 import { ariaRowCount, ariaRowIndex, RowHeights, rowsToRender } from './history-window';
 import type { AccountType } from './summary-rows';

@@ -1,10 +1,10 @@
 /** The heading, the transaction rows with their running balance, and the pending rows of a history. */
 import type { SearchTime } from './account-controller';
-import { readAmount } from '../shell/amount';
-import { addDecimals, decimalOf, decimalToNumber, negateDecimal } from '../shell/decimal';
-import { asRecord } from '../shell/server-client';
-import { asText, isBlank, isEmptyText } from '../shell/flags';
-import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/format';
+import { readAmount } from '../shell/values/amount';
+import { addDecimals, decimalOf, decimalToNumber, negateDecimal } from '../shell/values/decimal';
+import { asRecord } from '../shell/server/server-client';
+import { asText, isBlank, isEmptyText } from '../shell/values/flags';
+import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/values/format';
 import { dollars, dovraneName, type AccountType, type NameCell } from './summary-rows';
 
 export type AmountTone = 'credit' | 'debit' | 'plain';

@@ -1,8 +1,8 @@
 /** The secure-messaging calls: the thread's fetch, the multipart send and an attachment's picture. */
 import type { ChosenFile } from '../platform/types';
-import { defineCall } from '../shell/call';
-import { asText } from '../shell/flags';
-import { asRecord, TOKEN } from '../shell/server-client';
+import { defineCall } from '../shell/server/call';
+import { asText } from '../shell/values/flags';
+import { asRecord, TOKEN } from '../shell/server/server-client';
 import { readMessage, type ChatMessage } from './chat-messages';
 
 export type MessagesAnswer =

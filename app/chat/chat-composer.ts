@@ -4,8 +4,8 @@
  */
 import type { ChosenFile } from '../platform/types';
 import type { AppContext } from '../shell/context';
-import { hide, required, setShown, show } from '../shell/dom';
-import type { PageVisit } from '../shell/page-visit';
+import { hide, required, setShown, show } from '../shell/kit/dom';
+import type { PageVisit } from '../shell/navigation/page-visit';
 import { sendMessage, type SendAnswer } from './chat-calls';
 import type { Thread } from './chat-thread';
 

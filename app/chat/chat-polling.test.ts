@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fake/fake-clock';
-import { createPageVisit } from '../shell/page-visit';
+import { createPageVisit } from '../shell/navigation/page-visit';
 import {
   createPollingChain,
   POLL_INTERVAL_MS,

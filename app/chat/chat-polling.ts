@@ -3,7 +3,7 @@
  * next fetch is waiting; a fetch asked for at once (after a send) takes the waiting one's place,
  * or runs as soon as the one under way has answered. Everything ends with the visit.
  */
-import type { PageVisit } from '../shell/page-visit';
+import type { PageVisit } from '../shell/navigation/page-visit';
 
 /**
  * - next: the answer was read; the next fetch follows after the interval.

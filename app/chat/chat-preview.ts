@@ -2,10 +2,10 @@
  * The full-screen picture preview. Only the picture asked for last is shown, and only from an
  * address that passes the attachment check; closing it drops any answer still on its way.
  */
-import { attachmentPictureAddress } from '../shell/addresses';
+import { attachmentPictureAddress } from '../shell/server/addresses';
 import type { AppContext } from '../shell/context';
-import { hide, required, show } from '../shell/dom';
-import type { PageVisit } from '../shell/page-visit';
+import { hide, required, show } from '../shell/kit/dom';
+import type { PageVisit } from '../shell/navigation/page-visit';
 import { loadImage } from './chat-calls';
 
 export interface Preview {

@@ -4,9 +4,9 @@
  */
 import './chat.css';
 import type { AppContext, Screen } from '../shell/context';
-import { asText } from '../shell/flags';
-import { required } from '../shell/dom';
-import { memberLoadedOrErrorPage } from '../shell/load-and-show';
+import { asText } from '../shell/values/flags';
+import { required } from '../shell/kit/dom';
+import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
 import { getMessages, type MessagesAnswer } from './chat-calls';
 import { cssColor } from './chat-colors';
 import { bindComposer } from './chat-composer';

@@ -2,8 +2,8 @@
  * The thread on screen: a block per message from the partial's templates, names and times as
  * text and only the message itself through the sanitiser, and the one notice of a failed send.
  */
-import { fromTemplate } from '../shell/template-rows';
-import { required } from '../shell/dom';
+import { fromTemplate } from '../shell/kit/template-rows';
+import { required } from '../shell/kit/dom';
 import type { ChatMessage } from './chat-messages';
 
 export interface Thread {

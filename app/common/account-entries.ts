@@ -3,10 +3,10 @@
  * checking accounts, loans, lines of credit, the mailed check and the accounts of related
  * memberships, under their headings. Pure: the lists are data, `account-lists.ts` puts them in place.
  */
-import { readAmount } from '../shell/amount';
-import { asText } from '../shell/flags';
-import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/format';
-import { asRecord, asRecordList } from '../shell/server-client';
+import { readAmount } from '../shell/values/amount';
+import { asText } from '../shell/values/flags';
+import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/values/format';
+import { asRecord, asRecordList } from '../shell/server/server-client';
 
 /** The type words the server knows an account by. */
 export type AccountTypeWord = 'share' | 'draft' | 'loan' | 'kwik' | 'mailcheck';

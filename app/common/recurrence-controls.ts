@@ -4,9 +4,9 @@
  * Every panel has controls of its own, even where two panels look alike.
  */
 import './recurrence-controls.css';
-import { fillSelect } from '../shell/dom';
-import type { FormField } from '../shell/form-submit';
-import type { LaterWork } from '../shell/later-work';
+import { fillSelect } from '../shell/kit/dom';
+import type { FormField } from '../shell/kit/form-submit';
+import type { LaterWork } from '../shell/navigation/later-work';
 import {
   biWeeklyStartingDates,
   FREQUENCIES,

@@ -2,7 +2,7 @@
  * The schedule vocabulary of a transfer: frequencies, week days, days of the month, the thirty
  * bi-weekly starting dates and the same-day rule of a semi-monthly transfer. Pure, no DOM.
  */
-import { MONTH_NAMES, type Choice } from '../shell/choices';
+import { MONTH_NAMES, type Choice } from '../shell/kit/choices';
 
 export type Frequency = 'one-time' | 'weekly' | 'bi-weekly' | 'semi-monthly' | 'monthly';
 

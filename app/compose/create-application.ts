@@ -8,7 +8,7 @@ import { createPaymentsTransferController } from '../payments-transfers/payments
 import type { Platform } from '../platform/types';
 import { createRemoteDepositController } from '../remote-deposit/remote-deposit-controller';
 import { createShell } from '../shell/app';
-import type { ServerSettings } from '../shell/settings';
+import type { ServerSettings } from '../shell/server/settings';
 import type { ComposedContext } from './composed-context';
 import { pageTable } from './page-table';
 

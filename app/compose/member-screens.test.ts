@@ -30,8 +30,8 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../platform/fake';
 import { createHarness, memberRecord, type Harness } from '../test-support/harness';
 import type { MemberRecord } from '../shell/context';
-import { required } from '../shell/dom';
-import type { PageName } from '../shell/page-rows';
+import { required } from '../shell/kit/dom';
+import type { PageName } from '../shell/navigation/page-rows';
 
 interface MemberScreenRow {
   page: PageName;

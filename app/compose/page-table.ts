@@ -1,7 +1,7 @@
 /** Every page the router knows: its template, its screen module and what it does to the frame. */
-import { openBillPay } from '../shell/bill-pay';
-import { isFlagOn } from '../shell/flags';
-import type { PageName, PageTable } from '../shell/page-rows';
+import { openBillPay } from '../shell/session/bill-pay';
+import { isFlagOn } from '../shell/values/flags';
+import type { PageName, PageTable } from '../shell/navigation/page-rows';
 // Most starts show the login page, so its code is part of the start code rather than a chunk of its own.
 import * as loginScreen from '../login/login-screen';
 import { termsAccepted, termsNotYetAccepted } from '../remote-deposit/terms-guard';
@@ -87,7 +87,7 @@ export const pageTable = {
   'bill-pay': { action: (context) => void openBillPay(context) },
   'server-error': {
     template: 'partials/error.html',
-    screen: () => import('../shell/error-screen'),
+    screen: () => import('../shell/navigation/error-screen'),
     title: 'Server Error',
     ...loggedInFrame,
   },
@@ -148,7 +148,7 @@ export const pageTable = {
   // A request that may have moved money ended without an answer.
   'request-unconfirmed': {
     template: 'partials/request-unconfirmed.html',
-    screen: () => import('../shell/error-screen'),
+    screen: () => import('../shell/navigation/error-screen'),
     title: 'Server Error',
     ...loggedInFrame,
   },

@@ -1,7 +1,7 @@
 /** The credit union's own web pages for signing up and forgotten sign-ins, under its slug. */
 import type { AppContext } from '../shell/context';
-import { asText } from '../shell/flags';
-import { bindSystemBrowserLink } from '../shell/links';
+import { asText } from '../shell/values/flags';
+import { bindSystemBrowserLink } from '../shell/kit/links';
 
 export type CreditUnionPage =
   '/batch-registration/' | '/registration/agreement/' | '/forgot-username/' | '/forgot-password/';

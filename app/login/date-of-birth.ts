@@ -1,5 +1,5 @@
 /** The choices of a date-of-birth answer and the text the server expects for it. */
-import { MONTH_NAMES, type Choice } from '../shell/choices';
+import { MONTH_NAMES, type Choice } from '../shell/kit/choices';
 
 export const FIRST_YEAR = 1900;
 

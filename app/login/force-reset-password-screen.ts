@@ -1,10 +1,10 @@
 /** The forced password reset: a new password, twice, checked on the phone before it is sent. */
 import './login.css';
 import type { AppContext, Screen } from '../shell/context';
-import { required } from '../shell/dom';
-import { bindFormSubmit, refusalUnder } from '../shell/form-submit';
-import { memberLoadedOrErrorPage } from '../shell/load-and-show';
-import { onTap } from '../shell/taps';
+import { required } from '../shell/kit/dom';
+import { bindFormSubmit, refusalUnder } from '../shell/kit/form-submit';
+import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
+import { onTap } from '../shell/kit/taps';
 import { resetPasswordCall } from './login-calls';
 import { PASSWORDS_MUST_MATCH, passwordRuleFailures } from '../common/password-rules';
 

@@ -5,7 +5,7 @@
 import './payments.css';
 import type { Screen } from '../shell/context';
 import type { PaymentsContext } from './payments-transfer-controller';
-import { hide, required } from '../shell/dom';
+import { hide, required } from '../shell/kit/dom';
 import { atStepOrErrorPage } from './flow-guard';
 import { bindConfirmSubmit, bindToSummary, showACHRows } from './flow-views';
 import { submitACHCall } from './payments-calls';

@@ -2,7 +2,7 @@
 import './payments.css';
 import type { Screen } from '../shell/context';
 import type { PaymentsContext } from './payments-transfer-controller';
-import { required } from '../shell/dom';
+import { required } from '../shell/kit/dom';
 import { atStepOrErrorPage } from './flow-guard';
 import { bindConfirmSubmit, bindToSummary, showCardRows } from './flow-views';
 import { submitPaymentCall } from './payments-calls';

@@ -1,6 +1,6 @@
 /** The rows the confirm and success screens show, as headings and values. Pure, no DOM. */
-import { decimalOf } from '../shell/decimal';
-import { formatDecimalMoney, ucfirst } from '../shell/format';
+import { decimalOf } from '../shell/values/decimal';
+import { formatDecimalMoney, ucfirst } from '../shell/values/format';
 import type { RecurrenceValues } from '../common/recurrence';
 
 export interface Row {

@@ -1,8 +1,8 @@
 /** The guard of every screen of the flow, and the way a step opens its page. */
 import type { PaymentsContext } from './payments-transfer-controller';
 import { isMemberLoaded } from '../shell/context';
-import { setMarkup } from '../shell/markup';
-import { show } from '../shell/dom';
+import { setMarkup } from '../shell/kit/markup';
+import { show } from '../shell/kit/dom';
 import type { PaymentsStep } from './payments-transfer-controller';
 
 /** True with a member loaded and the controller at this step; otherwise the server-error page. */

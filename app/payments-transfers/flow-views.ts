@@ -1,10 +1,10 @@
 /** Filling the confirm and success screens from the controller, and their buttons. */
 import type { PaymentsContext } from './payments-transfer-controller';
-import { required, setShown } from '../shell/dom';
-import { bindFormSubmit } from '../shell/form-submit';
-import { setMarkup } from '../shell/markup';
-import { onTap } from '../shell/taps';
-import { fromTemplate } from '../shell/template-rows';
+import { required, setShown } from '../shell/kit/dom';
+import { bindFormSubmit } from '../shell/kit/form-submit';
+import { setMarkup } from '../shell/kit/markup';
+import { onTap } from '../shell/kit/taps';
+import { fromTemplate } from '../shell/kit/template-rows';
 import { ACTION_TYPES, amountText, recurrenceRows, REPEAT_TEXTS } from './confirm-rows';
 import { answerUnusable, moveTo, showMessageArea } from './flow-guard';
 import type { Outcome } from './payments-calls';

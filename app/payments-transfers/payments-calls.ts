@@ -3,10 +3,10 @@
  * validation and a submit with the same fields, read from the controller. A submit that fails
  * without an answer may still have moved money, so its failure page says so.
  */
-import { holdsFields } from '../shell/answers';
-import { defineCall } from '../shell/call';
-import { isEmptyText, isFlagOn } from '../shell/flags';
-import { MEMBER_FIELDS, type CallOptions, type Fields } from '../shell/server-client';
+import { holdsFields } from '../shell/server/answers';
+import { defineCall } from '../shell/server/call';
+import { isEmptyText, isFlagOn } from '../shell/values/flags';
+import { MEMBER_FIELDS, type CallOptions, type Fields } from '../shell/server/server-client';
 import { readAccountsRecord, type AccountsRecord } from '../common/account-entries';
 import type { PaymentsTransferController } from './payments-transfer-controller';
 

@@ -7,12 +7,12 @@ import './payments.css';
 import type { Screen } from '../shell/context';
 import type { PaymentsContext } from './payments-transfer-controller';
 import { isMemberLoaded } from '../shell/context';
-import { clearFieldError, hide, required, setShown } from '../shell/dom';
-import { isFlagOff, isFlagOn } from '../shell/flags';
-import { bindFormSubmit, type BoundForm, type FormField } from '../shell/form-submit';
-import { afterNextPaint, type LaterWork } from '../shell/later-work';
-import { loadAndShow } from '../shell/load-and-show';
-import type { PageVisit } from '../shell/page-visit';
+import { clearFieldError, hide, required, setShown } from '../shell/kit/dom';
+import { isFlagOff, isFlagOn } from '../shell/values/flags';
+import { bindFormSubmit, type BoundForm, type FormField } from '../shell/kit/form-submit';
+import { afterNextPaint, type LaterWork } from '../shell/navigation/later-work';
+import { loadAndShow } from '../shell/kit/load-and-show';
+import type { PageVisit } from '../shell/navigation/page-visit';
 import {
   achDepositEntries,
   achWithdrawEntries,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../platform/fake';
-import { createPageVisit } from '../shell/page-visit';
+import { createPageVisit } from '../shell/navigation/page-visit';
 import { attachStartingOnPicker, writeStartingOnToday } from './starting-on';
 
 describe('Starting On', () => {

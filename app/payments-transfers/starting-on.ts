@@ -3,7 +3,7 @@
  * writes (mm/dd/yyyy). The picker offers Today (which selects today), Clear and Close.
  */
 import 'air-datepicker/air-datepicker.css';
-import type { PageVisit } from '../shell/page-visit';
+import type { PageVisit } from '../shell/navigation/page-visit';
 import { slashedDate } from './confirm-rows';
 
 /** Today's date, without leading zeros; the field takes no typing. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fake';
-import { createPageVisit } from '../shell/page-visit';
+import { createPageVisit } from '../shell/navigation/page-visit';
 import { createCameraStartGate, LOCK_SETTLE_MS } from './camera-start';
 
 function gate() {

@@ -3,7 +3,7 @@
  * passed, and the orientation change has arrived (the capture content is laid out for landscape).
  * Both can come in either order; the camera starts once, on every platform.
  */
-import type { PageVisit } from '../shell/page-visit';
+import type { PageVisit } from '../shell/navigation/page-visit';
 
 /** The wait after a successful landscape lock before the preview starts. */
 export const LOCK_SETTLE_MS = 500;

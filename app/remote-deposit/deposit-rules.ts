@@ -1,9 +1,9 @@
 /** The deposit flow's rules as plain functions: terms, accounts, amount checks, history rows, outcomes. */
-import { readAmount } from '../shell/amount';
+import { readAmount } from '../shell/values/amount';
 import type { CreditUnionRecord, MemberRecord } from '../shell/context';
-import { asText, isEmptyText, isFlagOn } from '../shell/flags';
-import { formatMoney } from '../shell/format';
-import { asRecord } from '../shell/server-client';
+import { asText, isEmptyText, isFlagOn } from '../shell/values/flags';
+import { formatMoney } from '../shell/values/format';
+import { asRecord } from '../shell/server/server-client';
 import type { AccountRecord } from './remote-deposit-controller';
 
 /** The terms were accepted when the flag equals "1" (the number 1 counts too). */

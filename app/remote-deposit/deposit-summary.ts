@@ -1,8 +1,8 @@
 /** The lines the verify and status screens share: amount, account, the two photos, the cut-off note. */
 import type { DepositContext } from './remote-deposit-controller';
-import { required, setShown } from '../shell/dom';
-import { asText } from '../shell/flags';
-import { fillSlots } from '../shell/template-rows';
+import { required, setShown } from '../shell/kit/dom';
+import { asText } from '../shell/values/flags';
+import { fillSlots } from '../shell/kit/template-rows';
 import { cutOffTime, storedAccount } from './deposit-rules';
 
 /** Only pictures the camera gave: a JPEG data URL. */

@@ -1,10 +1,10 @@
 /** The remote deposit terms of service, accepted once before any other deposit page opens. */
 import './remote-deposit.css';
 import type { AppContext, Screen } from '../shell/context';
-import { required } from '../shell/dom';
-import { bindFormSubmit } from '../shell/form-submit';
-import { loadAndShow } from '../shell/load-and-show';
-import { onTap } from '../shell/taps';
+import { required } from '../shell/kit/dom';
+import { bindFormSubmit } from '../shell/kit/form-submit';
+import { loadAndShow } from '../shell/kit/load-and-show';
+import { onTap } from '../shell/kit/taps';
 import { acceptAgreementCall, agreementCall } from './deposit-calls';
 
 /** Room the terms box leaves for the rest of the page; the box is never lower than its minimum. */

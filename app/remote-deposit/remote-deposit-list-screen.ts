@@ -1,11 +1,11 @@
 /** The member's recent remote deposits, and the instructions shown before a new one. */
 import './remote-deposit.css';
 import type { AppContext, Screen } from '../shell/context';
-import { hide, required, setShown, show } from '../shell/dom';
-import { asText } from '../shell/flags';
-import { loadAndShow } from '../shell/load-and-show';
-import { onTap } from '../shell/taps';
-import { fillSlots, fromTemplate } from '../shell/template-rows';
+import { hide, required, setShown, show } from '../shell/kit/dom';
+import { asText } from '../shell/values/flags';
+import { loadAndShow } from '../shell/kit/load-and-show';
+import { onTap } from '../shell/kit/taps';
+import { fillSlots, fromTemplate } from '../shell/kit/template-rows';
 import { depositHistoryCall } from './deposit-calls';
 import { historyRow } from './deposit-rules';
 

@@ -5,12 +5,12 @@
 import './remote-deposit.css';
 import type { Screen } from '../shell/context';
 import type { DepositContext } from './remote-deposit-controller';
-import { fillSelect, required, setShown, showFieldError, clearFieldError } from '../shell/dom';
-import { bindFormSubmit } from '../shell/form-submit';
-import type { PageVisit } from '../shell/page-visit';
-import { memberLoadedOrErrorPage } from '../shell/load-and-show';
-import { onTap } from '../shell/taps';
-import { fillSlots } from '../shell/template-rows';
+import { fillSelect, required, setShown, showFieldError, clearFieldError } from '../shell/kit/dom';
+import { bindFormSubmit } from '../shell/kit/form-submit';
+import type { PageVisit } from '../shell/navigation/page-visit';
+import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
+import { onTap } from '../shell/kit/taps';
+import { fillSlots } from '../shell/kit/template-rows';
 import { depositAccountsCall, depositLimitCall } from './deposit-calls';
 import {
   accountList,

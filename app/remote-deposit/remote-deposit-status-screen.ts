@@ -2,11 +2,11 @@
 import './remote-deposit.css';
 import type { Screen } from '../shell/context';
 import type { DepositContext } from './remote-deposit-controller';
-import { required, setShown } from '../shell/dom';
-import { setMarkup } from '../shell/markup';
-import type { PageName } from '../shell/page-rows';
-import { memberLoadedOrErrorPage } from '../shell/load-and-show';
-import { onTap } from '../shell/taps';
+import { required, setShown } from '../shell/kit/dom';
+import { setMarkup } from '../shell/kit/markup';
+import type { PageName } from '../shell/navigation/page-rows';
+import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
+import { onTap } from '../shell/kit/taps';
 import { depositOutcome, type Outcome } from './deposit-rules';
 import { showDepositSummary } from './deposit-summary';
 

@@ -6,10 +6,10 @@
 import './remote-deposit.css';
 import type { Screen } from '../shell/context';
 import type { DepositContext } from './remote-deposit-controller';
-import { hide, required, setShown, show } from '../shell/dom';
-import type { PageVisit } from '../shell/page-visit';
-import { memberLoadedOrErrorPage } from '../shell/load-and-show';
-import { onTap } from '../shell/taps';
+import { hide, required, setShown, show } from '../shell/kit/dom';
+import type { PageVisit } from '../shell/navigation/page-visit';
+import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
+import { onTap } from '../shell/kit/taps';
 import { createCameraStartGate } from './camera-start';
 
 export const PICTURE_SIZE = { width: 1024, height: 768, quality: 85 } as const;

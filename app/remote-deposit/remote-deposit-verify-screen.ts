@@ -2,10 +2,10 @@
 import './remote-deposit.css';
 import type { Screen } from '../shell/context';
 import type { DepositContext } from './remote-deposit-controller';
-import { required } from '../shell/dom';
-import { bindFormSubmit } from '../shell/form-submit';
-import { memberLoadedOrErrorPage } from '../shell/load-and-show';
-import { onTap } from '../shell/taps';
+import { required } from '../shell/kit/dom';
+import { bindFormSubmit } from '../shell/kit/form-submit';
+import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
+import { onTap } from '../shell/kit/taps';
 import { submitDepositCall } from './deposit-calls';
 import { showDepositSummary } from './deposit-summary';
 

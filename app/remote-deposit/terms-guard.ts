@@ -3,7 +3,7 @@
  * them. Kept apart from the screens so that the start bundle holds only these few lines.
  */
 import { isMemberLoaded, type AppContext } from '../shell/context';
-import { isFlagOn } from '../shell/flags';
+import { isFlagOn } from '../shell/values/flags';
 
 const acceptedTerms = (context: AppContext): boolean =>
   isFlagOn(context.app.user()['accepted_bluepoint_agreement']);

@@ -1,11 +1,11 @@
 /** "Account Alerts": the add form and the table of the member's alerts with their deletes. */
 import type { AppContext } from '../shell/context';
 import { confirmThenSend } from './confirm-then-send';
-import { fillSelect, hide, required, show } from '../shell/dom';
-import { asText, isEmptyText } from '../shell/flags';
-import { bindFormSubmit } from '../shell/form-submit';
-import { onTap } from '../shell/taps';
-import { fillSlots, fromTemplate } from '../shell/template-rows';
+import { fillSelect, hide, required, show } from '../shell/kit/dom';
+import { asText, isEmptyText } from '../shell/values/flags';
+import { bindFormSubmit } from '../shell/kit/form-submit';
+import { onTap } from '../shell/kit/taps';
+import { fillSlots, fromTemplate } from '../shell/kit/template-rows';
 import {
   ALERT_ACTIONS,
   alertAccountChoices,

@@ -1,6 +1,6 @@
 /** Account alerts: the account choices, the checks of a new alert and the words of an alert row. */
-import { asText } from '../shell/flags';
-import { formatAccountNumber, ucfirst } from '../shell/format';
+import { asText } from '../shell/values/flags';
+import { formatAccountNumber, ucfirst } from '../shell/values/format';
 import { bold, plain, type TextPiece } from './text-pieces';
 
 export interface AlertAccountChoice {

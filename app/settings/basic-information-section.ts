@@ -1,8 +1,8 @@
 /** The greeting and the basic information form: name, e-mail address and user name. */
 import type { AppContext } from '../shell/context';
-import { required, show, hide } from '../shell/dom';
-import { asText } from '../shell/flags';
-import { bindFormSubmit } from '../shell/form-submit';
+import { required, show, hide } from '../shell/kit/dom';
+import { asText } from '../shell/values/flags';
+import { bindFormSubmit } from '../shell/kit/form-submit';
 import { isEmailAddress } from './email-address';
 import type { MemberSettings } from './settings-answer';
 import { updateInformationCall, type BasicInformation } from './settings-calls';

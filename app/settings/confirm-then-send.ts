@@ -1,6 +1,6 @@
 /** The settings' deletes: the member confirms, then the request goes with the frame locked. */
 import type { AppContext } from '../shell/context';
-import { whileFrameLocked } from '../shell/frame-lock';
+import { whileFrameLocked } from '../shell/frame/frame-lock';
 
 export interface ConfirmThenSend<Answer> {
   /** The question of the "Confirm" dialog. */

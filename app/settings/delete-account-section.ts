@@ -1,9 +1,9 @@
 /** "Delete Account": asks the server, after a confirm, to delete the member's online account. */
 import type { AppContext } from '../shell/context';
 import { confirmThenSend } from './confirm-then-send';
-import { onTap } from '../shell/taps';
-import { required, show } from '../shell/dom';
-import { asText, isEmptyText } from '../shell/flags';
+import { onTap } from '../shell/kit/taps';
+import { required, show } from '../shell/kit/dom';
+import { asText, isEmptyText } from '../shell/values/flags';
 import { deletionDateText } from './deletion-date';
 import type { MemberSettings } from './settings-answer';
 import { deleteAccountRequestCall } from './settings-calls';

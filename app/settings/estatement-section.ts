@@ -1,8 +1,8 @@
 /** "Receive E-Statements": the enrollment switch, the address statements go to and the status. */
 import type { AppContext } from '../shell/context';
-import { required } from '../shell/dom';
-import { whileFrameLocked } from '../shell/frame-lock';
-import { asText } from '../shell/flags';
+import { required } from '../shell/kit/dom';
+import { whileFrameLocked } from '../shell/frame/frame-lock';
+import { asText } from '../shell/values/flags';
 import { readEnrollmentStatus, statusView, type EnrollmentStatus } from './enrollment-status';
 import type { MemberSettings } from './settings-answer';
 import { updateEnrollmentCall } from './settings-calls';

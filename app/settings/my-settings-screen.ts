@@ -1,9 +1,9 @@
 /** The member's settings: one long screen of sections, filled from one request at set-up. */
 import './settings.css';
 import type { AppContext, Screen } from '../shell/context';
-import { required } from '../shell/dom';
-import { isFlagOff, isFlagOn } from '../shell/flags';
-import { loadAndShow } from '../shell/load-and-show';
+import { required } from '../shell/kit/dom';
+import { isFlagOff, isFlagOn } from '../shell/values/flags';
+import { loadAndShow } from '../shell/kit/load-and-show';
 import { setUpAccountAlerts } from './account-alerts-section';
 import { setUpBasicInformation } from './basic-information-section';
 import { setUpDeleteAccount } from './delete-account-section';

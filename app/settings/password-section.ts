@@ -1,8 +1,8 @@
 /** "Reset Password": the current password, the new one twice, checked by the app's rules. */
 import { lengthInTextUnits, passwordRuleFailures } from '../common/password-rules';
 import type { AppContext } from '../shell/context';
-import { clearFieldError, hide, required, show, showFieldError } from '../shell/dom';
-import { bindFormSubmit } from '../shell/form-submit';
+import { clearFieldError, hide, required, show, showFieldError } from '../shell/kit/dom';
+import { bindFormSubmit } from '../shell/kit/form-submit';
 import { updatePasswordCall, type PasswordChange } from './settings-calls';
 
 export const CURRENT_PASSWORD_MESSAGE = 'Please enter a password.';

@@ -1,6 +1,6 @@
 /** The words of a recurring transfer in the table, such as "WEEKLY - Transfer $50 from ...". */
-import { asText } from '../shell/flags';
-import { formatAccountNumber, ucfirst } from '../shell/format';
+import { asText } from '../shell/values/flags';
+import { formatAccountNumber, ucfirst } from '../shell/values/format';
 import { bold, plain, type TextPiece } from './text-pieces';
 
 /** The account of one side of the transfer; the suffix is shown without its first character. */

@@ -13,11 +13,11 @@ import { buildRecurrenceControls } from '../common/recurrence-controls';
 import { hasSameSemiMonthlyDays, SAME_DAYS_MESSAGE } from '../common/recurrence';
 import type { AppContext } from '../shell/context';
 import { confirmThenSend } from './confirm-then-send';
-import { hide, required, show } from '../shell/dom';
-import { asText } from '../shell/flags';
-import { bindFormSubmit } from '../shell/form-submit';
-import { onTap } from '../shell/taps';
-import { fromTemplate } from '../shell/template-rows';
+import { hide, required, show } from '../shell/kit/dom';
+import { asText } from '../shell/values/flags';
+import { bindFormSubmit } from '../shell/kit/form-submit';
+import { onTap } from '../shell/kit/taps';
+import { fromTemplate } from '../shell/kit/template-rows';
 import { recurringTransferTitle } from './recurring-transfer-title';
 import type { Entry, MemberSettings } from './settings-answer';
 import {

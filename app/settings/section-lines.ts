@@ -1,7 +1,7 @@
 /** The message lines the settings sections share. */
-import { hide, show } from '../shell/dom';
-import { isEmptyText } from '../shell/flags';
-import { setMarkup } from '../shell/markup';
+import { hide, show } from '../shell/kit/dom';
+import { isEmptyText } from '../shell/values/flags';
+import { setMarkup } from '../shell/kit/markup';
 
 /** Shows a refusal or failure (server markup allowed) in a section's line, announced. */
 export function showSectionMessage(line: HTMLElement, message: unknown): void {

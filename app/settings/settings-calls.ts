@@ -5,9 +5,15 @@ import {
   readRefusable,
   refusalOf,
   type Refusable,
-} from '../shell/answers';
-import { defineCall } from '../shell/call';
-import { asRecordList, MEMBER_FIELDS, RTN, TOKEN, type CallOptions } from '../shell/server-client';
+} from '../shell/server/answers';
+import { defineCall } from '../shell/server/call';
+import {
+  asRecordList,
+  MEMBER_FIELDS,
+  RTN,
+  TOKEN,
+  type CallOptions,
+} from '../shell/server/server-client';
 import { readMemberSettings, type Entry } from './settings-answer';
 
 /** Every call of the screen has the failure path: a failed request ends on the server-error page. */

@@ -1,9 +1,9 @@
 /** "Enable Text (SMS) Alerts": the mobile number and carrier the alert texts go to. */
 import type { AppContext } from '../shell/context';
-import { fillSelect, hide, required, show } from '../shell/dom';
-import { asText } from '../shell/flags';
-import { bindDigitsOnly } from '../shell/digits-field';
-import { bindFormSubmit } from '../shell/form-submit';
+import { fillSelect, hide, required, show } from '../shell/kit/dom';
+import { asText } from '../shell/values/flags';
+import { bindDigitsOnly } from '../shell/kit/digits-field';
+import { bindFormSubmit } from '../shell/kit/form-submit';
 import { carrierChoices } from './carriers';
 import type { MemberSettings } from './settings-answer';
 import { updateSmsCall } from './settings-calls';

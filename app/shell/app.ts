@@ -5,20 +5,20 @@
  */
 import type { Platform } from '../platform/types';
 import type { AppContext, ZelkorMobileApp } from './context';
-import { createCreditUnionStore } from './credit-union';
-import { hide, show } from './dom';
-import { formatAccountNumber } from './format';
-import { loadHeaderPictures } from './first-paint';
-import { createFrame } from './frame';
-import type { PageTable } from './page-rows';
-import { afterNextPaint } from './later-work';
-import { registerLifecycleHandlers } from './lifecycle';
-import { EXTERNAL_LINK_ATTRIBUTE, loadSanitiser } from './markup';
-import { createRouter } from './router';
-import { createServerClient } from './server-client';
-import { createSession } from './session';
-import type { ServerSettings } from './settings';
-import { createTrackedBrowser } from './tracked-browser';
+import { createCreditUnionStore } from './session/credit-union';
+import { hide, show } from './kit/dom';
+import { formatAccountNumber } from './values/format';
+import { loadHeaderPictures } from './navigation/first-paint';
+import { createFrame } from './frame/frame';
+import type { PageTable } from './navigation/page-rows';
+import { afterNextPaint } from './navigation/later-work';
+import { registerLifecycleHandlers } from './session/lifecycle';
+import { EXTERNAL_LINK_ATTRIBUTE, loadSanitiser } from './kit/markup';
+import { createRouter } from './navigation/router';
+import { createServerClient } from './server/server-client';
+import { createSession } from './session/session';
+import type { ServerSettings } from './server/settings';
+import { createTrackedBrowser } from './session/tracked-browser';
 
 /** What the composition root gives the shell: the features' state and pages. */
 export interface Features<State extends object> {

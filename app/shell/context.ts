@@ -4,12 +4,12 @@
  * composition root gives every screen the context of all of them.
  */
 import type { Platform } from '../platform/types';
-import type { Frame } from './frame';
-import type { PageName } from './page-rows';
-import type { PageVisit } from './page-visit';
-import type { Router } from './router';
-import type { ServerClient } from './server-client';
-import type { ServerSettings } from './settings';
+import type { Frame } from './frame/frame';
+import type { PageName } from './navigation/page-rows';
+import type { PageVisit } from './navigation/page-visit';
+import type { Router } from './navigation/router';
+import type { ServerClient } from './server/server-client';
+import type { ServerSettings } from './server/settings';
 
 export interface Screen {
   setupScreen(): void;

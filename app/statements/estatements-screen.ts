@@ -1,10 +1,10 @@
 /** The member's eStatements by date; a tap opens one. */
 import './statements.css';
 import type { AppContext, Screen } from '../shell/context';
-import { hide, required, show } from '../shell/dom';
-import { loadAndShow } from '../shell/load-and-show';
-import { onTap } from '../shell/taps';
-import { fromTemplate } from '../shell/template-rows';
+import { hide, required, show } from '../shell/kit/dom';
+import { loadAndShow } from '../shell/kit/load-and-show';
+import { onTap } from '../shell/kit/taps';
+import { fromTemplate } from '../shell/kit/template-rows';
 import { statementPath, statementsCall, type StatementEntry } from './statement-calls';
 import { isPdfDocument, STATEMENT_NOT_OPENED, STATEMENT_TYPE } from './statement-document';
 import { statementFileName, statementLabel } from './statement-label';

@@ -1,8 +1,8 @@
 /** The statements' calls: the list of eStatements, and the address of one statement's document. */
-import { isAnswerList } from '../shell/answers';
-import { defineCall } from '../shell/call';
-import { asText } from '../shell/flags';
-import { asRecord, MEMBER_FIELDS } from '../shell/server-client';
+import { isAnswerList } from '../shell/server/answers';
+import { defineCall } from '../shell/server/call';
+import { asText } from '../shell/values/flags';
+import { asRecord, MEMBER_FIELDS } from '../shell/server/server-client';
 
 export interface StatementEntry {
   id: string;

@@ -1,5 +1,5 @@
 /** The date label of an eStatement, and the name its downloaded file is saved under. */
-import { asText } from '../shell/flags';
+import { asText } from '../shell/values/flags';
 
 /**
  * The first six characters of `batch_id` as three pairs joined by "/", then the kind of statement

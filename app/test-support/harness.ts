@@ -9,7 +9,7 @@ import type { ScriptedServer } from '../platform/fake';
 import { createApplication } from '../compose/create-application';
 import type { ComposedContext } from '../compose/composed-context';
 import { bindFrame } from '../shell/app';
-import type { PageName } from '../shell/page-rows';
+import type { PageName } from '../shell/navigation/page-rows';
 import type { CreditUnionRecord, MemberRecord, ZelkorMobileApp } from '../shell/context';
 import { nextTask } from './next-task';
 

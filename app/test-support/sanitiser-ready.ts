@@ -4,6 +4,6 @@
  * covers markup set before the sanitiser has arrived on a fresh copy of the module.
  */
 import { beforeAll } from 'vitest';
-import { loadSanitiser } from '../shell/markup';
+import { loadSanitiser } from '../shell/kit/markup';
 
 beforeAll(() => loadSanitiser());

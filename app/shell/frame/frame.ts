@@ -1,0 +1,206 @@
+/** The regions of the app's one page, and the chores that change them. */
+import { hide, required, setShown, show } from '../kit/dom';
+import type { PageName } from '../navigation/page-rows';
+
+/** A side-menu entry's page: a page of the table (a typo does not compile). */
+export type MenuPage = PageName;
+
+export interface Frame {
+  body: HTMLElement;
+  header: HTMLElement;
+  mainHeader: HTMLElement;
+  depositHeader: HTMLElement;
+  depositHeaderText: HTMLElement;
+  menuIcon: HTMLElement;
+  sideMenu: HTMLElement;
+  menuClose: HTMLElement;
+  menuBackdrop: HTMLElement;
+  menuMemberName: HTMLElement;
+  menuCuName: HTMLElement;
+  menuVersion: HTMLElement;
+  alertBanner: HTMLElement;
+  content: HTMLElement;
+  loader: HTMLElement;
+  marketingFooter: HTMLElement;
+  contactSection: HTMLElement;
+  footer: HTMLElement;
+  footerCuName: HTMLElement;
+  menuEntry(page: MenuPage): HTMLElement | null;
+  menuEntries(): HTMLElement[];
+  /** Takes an entry out of the side menu for the rest of the run. */
+  removeMenuEntry(page: MenuPage): void;
+  setLoggedOutLook(): void;
+  setLoggedInLook(): void;
+  showMainHeader(): void;
+  /** Opens the side menu with the focus on its first entry; the page behind is inert. */
+  openMenu(): void;
+  /** Closes the side menu; focus that was in it goes back to the menu button. */
+  closeMenu(): void;
+  menuIsOpen(): boolean;
+  /**
+   * Locks the whole frame (header, side menu, banner, page and footers): inert, covered by the
+   * loader, and no tap, click, key or form submit reaches anything in it, until the returned
+   * release is called (or `releaseLocks`). The element that had the focus gets it back on release
+   * when nothing else has taken it meanwhile.
+   */
+  lock(): () => void;
+  isLocked(): boolean;
+  /**
+   * Gives the element the focus; under a lock, as the lock ends (nothing under a lock can hold
+   * the focus), unless something else has taken it by then.
+   */
+  focus(element: HTMLElement): void;
+  /** Lifts every lock at once: the page an outcome led to is being put in place. */
+  releaseLocks(): void;
+}
+
+/** What a locked frame keeps from everything in it. */
+const LOCKED_EVENTS = ['click', 'dblclick', 'auxclick', 'submit', 'keydown', 'keypress', 'keyup'];
+
+export function createFrame(document: Document): Frame {
+  const byId = (id: string) => required<HTMLElement>(document, `#${id}`);
+  const body = document.body;
+  /*
+   * Regions are made inert (out of reach of focus, touch and screen readers) for two reasons: the
+   * open side menu leaves only itself in reach; a lock leaves nothing in reach but the loader,
+   * which sits beside the page in the content wrapper. Each region is written from both reasons
+   * at once, so ending one never lifts the other.
+   */
+  const regions = (
+    [
+      // [region, inert behind the open menu, inert under a lock]
+      ['header', true, true],
+      ['side-menu', false, true],
+      ['alert-banner', true, true],
+      // Under a lock the content wrapper stays in reach for its loader; the page in it does not.
+      ['content-wrapper', true, false],
+      ['content', false, true],
+      ['marketing-footer', true, true],
+      ['footer', true, true],
+    ] as const
+  ).map(([id, behindMenu, underLock]) => ({ region: byId(id), behindMenu, underLock }));
+  const locks = new Set<object>();
+  let menuOpen = false;
+  // The element that takes the focus as the lock ends: the one that had it, or one asked for since.
+  let focusAfterLock: HTMLElement | null = null;
+  const applyInert = () => {
+    const isLocked = locks.size > 0;
+    for (const { region, behindMenu, underLock } of regions) {
+      region.toggleAttribute('inert', isLocked ? underLock : menuOpen && behindMenu);
+    }
+  };
+  const setMenuOpen = (open: boolean) => {
+    menuOpen = open;
+    applyInert();
+  };
+  const keepOut = (event: Event) => {
+    // A frame whose page has been replaced (a fresh document body) keeps nothing out.
+    if (locks.size === 0 || !body.isConnected) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+  // Registered first of all the app's listeners, on the way down, so nothing under the lock hears.
+  for (const type of LOCKED_EVENTS) document.addEventListener(type, keepOut, { capture: true });
+  const endLock = () => {
+    body.classList.remove('frame-locked');
+    applyInert();
+    const focused = document.activeElement;
+    const returnTo = focusAfterLock;
+    focusAfterLock = null;
+    if (returnTo?.isConnected && (focused === null || focused === body)) {
+      returnTo.focus({ preventScroll: true });
+    }
+  };
+  const frame: Frame = {
+    body,
+    header: byId('header'),
+    mainHeader: byId('main-header'),
+    depositHeader: byId('deposit-header'),
+    depositHeaderText: byId('deposit-header-text'),
+    menuIcon: byId('menu-icon'),
+    sideMenu: byId('side-menu'),
+    menuClose: byId('menu-close'),
+    menuBackdrop: byId('menu-backdrop'),
+    menuMemberName: byId('menu-member-name'),
+    menuCuName: byId('menu-cu-name'),
+    menuVersion: byId('menu-version'),
+    alertBanner: byId('alert-banner'),
+    content: byId('content'),
+    loader: byId('loader'),
+    marketingFooter: byId('marketing-footer'),
+    contactSection: byId('contact-section'),
+    footer: byId('footer'),
+    footerCuName: byId('footer-cu-name'),
+    menuEntry: (page) => document.querySelector<HTMLElement>(`#side-menu li[data-page="${page}"]`),
+    menuEntries: () =>
+      Array.from(document.querySelectorAll<HTMLElement>('#side-menu li[data-page]')),
+    removeMenuEntry(page) {
+      frame.menuEntry(page)?.remove();
+    },
+    setLoggedOutLook() {
+      hide(frame.header);
+      body.classList.remove('logged-in');
+      body.classList.add('logged-out');
+      hide(frame.menuIcon);
+      hide(frame.marketingFooter);
+      hide(frame.alertBanner);
+      hide(frame.footer);
+    },
+    setLoggedInLook() {
+      show(frame.header);
+      body.classList.remove('logged-out');
+      body.classList.add('logged-in');
+      show(frame.menuIcon);
+    },
+    showMainHeader() {
+      show(frame.mainHeader);
+      hide(frame.depositHeader);
+    },
+    openMenu() {
+      body.classList.add('menu-open');
+      show(frame.menuBackdrop);
+      frame.menuIcon.setAttribute('aria-expanded', 'true');
+      setMenuOpen(true);
+      const first = frame.sideMenu.querySelector<HTMLElement>('li[data-page]:not([hidden]) a');
+      (first ?? frame.menuClose).focus();
+    },
+    closeMenu() {
+      const focusWasInMenu = frame.sideMenu.contains(document.activeElement);
+      body.classList.remove('menu-open');
+      hide(frame.menuBackdrop);
+      frame.menuIcon.setAttribute('aria-expanded', 'false');
+      setMenuOpen(false);
+      if (focusWasInMenu) frame.menuIcon.focus();
+    },
+    menuIsOpen: () => body.classList.contains('menu-open'),
+    lock() {
+      const lock = {};
+      if (locks.size === 0) {
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement && focused !== body) {
+          focusAfterLock = focused;
+          // Nothing under the lock keeps the focus, so no key can act on it.
+          focused.blur();
+        }
+        body.classList.add('frame-locked');
+      }
+      locks.add(lock);
+      applyInert();
+      return () => {
+        if (locks.delete(lock) && locks.size === 0) endLock();
+      };
+    },
+    isLocked: () => locks.size > 0,
+    focus(element) {
+      if (locks.size === 0) element.focus();
+      else focusAfterLock = element;
+    },
+    releaseLocks() {
+      if (locks.size === 0) return;
+      locks.clear();
+      endLock();
+    },
+  };
+  setShown(frame.depositHeader, false);
+  return frame;
+}

@@ -1,0 +1,72 @@
+/**
+ * The pages the router knows and the shape of a page table row. The table itself is composed above
+ * the features (it names every screen); the shell only needs the names and the row's shape.
+ */
+import type { AppContext, ScreenFactory } from '../context';
+
+/** A page name: the table must give each one a row, and a name outside this list does not compile. */
+export type PageName =
+  | 'login'
+  | 'login-security-questions'
+  | 'login-password'
+  | 'account-summary'
+  | 'account-history'
+  | 'statements'
+  | 'my-settings'
+  | 'chat'
+  | 'bill-pay'
+  | 'server-error'
+  | 'logout'
+  | 'force-reset-password'
+  | 'payments-transfers'
+  | 'transfer-confirm'
+  | 'transfer-success'
+  | 'payment-confirm'
+  | 'payment-success'
+  | 'ach-transfer-confirm'
+  | 'ach-transfer-success'
+  | 'request-unconfirmed'
+  | 'remote-deposit-list'
+  | 'remote-deposit-agreement'
+  | 'remote-deposit'
+  | 'remote-deposit-take-picture'
+  | 'remote-deposit-verify'
+  | 'remote-deposit-status';
+
+export type RegionEffect = 'show' | 'hide' | null;
+
+export interface FrameEffects {
+  footer: RegionEffect;
+  contactSection: RegionEffect;
+  /** 'rule': filled and shown when the credit union's alert message has text, hidden otherwise. */
+  alertBanner: 'rule' | 'hide' | null;
+  /** The logged-out look of the login page. */
+  loggedOutLook?: boolean;
+  hideMarketingFooter?: boolean;
+}
+
+export interface ScreenRow<C extends AppContext = AppContext> extends FrameEffects {
+  template: string;
+  /** Loads the screen module; the module's default export builds the screen. */
+  screen: () => Promise<{ default: ScreenFactory<C> }>;
+  /** The page's name for `document.title` and screen readers. */
+  title: string;
+  /** Runs before the page is shown: the page to show instead, or null to go on. */
+  guard?: (context: C) => PageName | null;
+  /** Runs once the guard has let the page through, before the frame and the screen are set up. */
+  beforeSetup?: (context: C) => void;
+}
+
+/** A page that runs an action instead of showing a screen. */
+export interface ActionRow<C extends AppContext = AppContext> {
+  action: (context: C) => void;
+}
+
+export type PageRow<C extends AppContext = AppContext> = ScreenRow<C> | ActionRow<C>;
+
+/** Every page with its row. */
+export type PageTable<C extends AppContext = AppContext> = Readonly<Record<PageName, PageRow<C>>>;
+
+export function isActionRow<C extends AppContext>(row: PageRow<C>): row is ActionRow<C> {
+  return 'action' in row;
+}

@@ -1,0 +1,183 @@
+/**
+ * The page router: looks a page name up, adjusts the frame, puts the template into the content
+ * area and sets the screen up. Each routed page change starts a page visit and ends the one before,
+ * so when page changes overlap the last one asked for wins.
+ */
+import type { AppContext, Screen } from '../context';
+import { hide, show } from '../kit/dom';
+import { isBlank } from '../values/flags';
+import { setMarkup } from '../kit/markup';
+import {
+  isActionRow,
+  type PageName,
+  type PageRow,
+  type RegionEffect,
+  type ScreenRow,
+} from './page-rows';
+import { revealNow } from './first-paint';
+import { afterNextPaint } from './later-work';
+import { createPageVisit, type EndablePageVisit, type PageVisit } from './page-visit';
+
+export interface Router<Name extends string = PageName> {
+  changePage(page: Name): void;
+  /** The visit of the page in front (an ended one from logout until the next page). */
+  visit(): PageVisit;
+  /** Ends the current visit without starting another (logout, the rejected-token rule). */
+  endVisit(): void;
+  knows(page: string): page is Name;
+  /** Resolves once the page change under way (if any) has put its screen in place or given up. */
+  idle(): Promise<void>;
+  /** Starts loading a page's screen module and template ahead of its visit. */
+  prefetch(page: Name): void;
+}
+
+function applyRegion(element: HTMLElement, effect: RegionEffect): void {
+  if (effect === 'show') show(element);
+  else if (effect === 'hide') hide(element);
+}
+
+/** Forms never submit themselves: the screen's submit handler is the only thing a submit does. */
+function suppressNativeSubmit(root: HTMLElement): void {
+  for (const form of root.querySelectorAll('form')) {
+    form.addEventListener('submit', (event) => event.preventDefault());
+  }
+}
+
+/**
+ * Moves focus to the new page's heading, so a screen reader starts there and keyboard users are not
+ * left on the control of the page before. A screen that focuses a field does so after this.
+ */
+function focusHeading(root: HTMLElement): void {
+  const heading = root.querySelector<HTMLElement>('h1');
+  if (!heading) return;
+  heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
+/**
+ * The first page's heading takes the focus once the page is painted: moving the focus needs the
+ * page laid out, and at start nothing else has the focus yet, so the first frame need not wait for
+ * a layout of its own. A field the screen or the member focused in the meantime keeps the focus.
+ */
+function focusHeadingAfterPaint(root: HTMLElement, visit: PageVisit): void {
+  const document = root.ownerDocument;
+  const afterPaint = afterNextPaint(visit, document);
+  afterPaint(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) focusHeading(root);
+  });
+}
+
+/** The table names every page (`PageTable`); a test may route a table of its own names. */
+export function createRouter<C extends AppContext, Name extends string = PageName>(
+  context: () => C,
+  table: Readonly<Record<Name, PageRow<C>>>,
+): Router<Name> {
+  let current: EndablePageVisit | null = null;
+  let lastShowing: Promise<void> = Promise.resolve();
+  let pageShown = false;
+  const screens = new Map<string, Screen>();
+
+  // Start-up, before the first page, is a visit of its own: it ends when the first page starts.
+  const currentVisit = (): EndablePageVisit => {
+    current ??= createPageVisit('', context().platform.clock);
+    return current;
+  };
+
+  async function screenFor(page: string, row: ScreenRow<C>): Promise<Screen> {
+    const existing = screens.get(page);
+    if (existing) return existing;
+    const module = await row.screen();
+    const created = screens.get(page) ?? module.default(context());
+    screens.set(page, created);
+    return created;
+  }
+
+  function applyAlertBanner(banner: HTMLElement): void {
+    const message = context().app.cu()['member_alert_message'];
+    if (isBlank(message)) {
+      hide(banner);
+      return;
+    }
+    setMarkup(banner, message);
+    show(banner);
+  }
+
+  function applyEffects(row: ScreenRow<C>): void {
+    const { frame } = context();
+    applyRegion(frame.footer, row.footer);
+    applyRegion(frame.contactSection, row.contactSection);
+    if (row.alertBanner === 'rule') applyAlertBanner(frame.alertBanner);
+    else if (row.alertBanner === 'hide') hide(frame.alertBanner);
+    if (row.loggedOutLook) frame.setLoggedOutLook();
+    if (row.hideMarketingFooter) hide(frame.marketingFooter);
+  }
+
+  async function showPage(page: string, row: ScreenRow<C>, visit: PageVisit): Promise<void> {
+    const { platform, frame, app, document } = context();
+    try {
+      const [template, screen] = await Promise.all([
+        platform.files.readText(row.template),
+        screenFor(page, row).then((loaded) => {
+          if (visit.isCurrent()) loaded.beforeTemplate?.();
+          return loaded;
+        }),
+      ]);
+      if (!visit.isCurrent()) return;
+      // The template is one of the app's own shipped files, never server data.
+      // eslint-disable-next-line no-unsanitized/property
+      frame.content.innerHTML = template;
+      // The page an outcome led to is in place: the lock its request held ends (nothing else
+      // could start meanwhile), so the page can take the focus and the member act on it.
+      frame.releaseLocks();
+      suppressNativeSubmit(frame.content);
+      document.title = row.title;
+      revealNow(document);
+      if (pageShown) focusHeading(frame.content);
+      else focusHeadingAfterPaint(frame.content, visit);
+      pageShown = true;
+      screen.setupScreen();
+    } catch {
+      // An unreadable template leaves the previous screen; the loader must not stay up over it.
+      if (visit.isCurrent()) app.hideLoader();
+    }
+  }
+
+  const rowOf = (page: string): PageRow<C> | undefined =>
+    Object.hasOwn(table, page) ? table[page as Name] : undefined;
+
+  function route(page: string, row: PageRow<C>): void {
+    if (isActionRow(row)) return row.action(context());
+    const redirect = row.guard?.(context()) ?? null;
+    if (redirect !== null) return changePage(redirect as Name);
+    row.beforeSetup?.(context());
+    applyEffects(row);
+    currentVisit().end();
+    const visit = createPageVisit(page, context().platform.clock);
+    current = visit;
+    lastShowing = showPage(page, row, visit);
+  }
+
+  function changePage(page: Name): void {
+    const row = rowOf(page);
+    if (row) route(page, row);
+    context().platform.scrollToTop();
+  }
+
+  return {
+    changePage,
+    visit: currentVisit,
+    endVisit: () => currentVisit().end(),
+    knows: (page): page is Name => rowOf(page) !== undefined,
+    idle: () => lastShowing,
+    prefetch(page) {
+      const row = rowOf(page);
+      if (!row || isActionRow(row)) return;
+      void row.screen().catch(() => undefined);
+      // The app's file reader keeps what it has read, so the visit finds its template at hand.
+      void context()
+        .platform.files.readText(row.template)
+        .catch(() => undefined);
+    },
+  };
+}
