@@ -13,7 +13,8 @@ import { createFrame } from './frame/frame';
 import type { PageTable } from './navigation/page-rows';
 import { afterNextPaint } from './navigation/later-work';
 import { registerLifecycleHandlers } from './session/lifecycle';
-import { EXTERNAL_LINK_ATTRIBUTE, loadSanitiser } from './kit/markup';
+import { loadSanitiser } from './kit/markup';
+import { bindFrame } from './frame/frame-bindings';
 import { createRouter } from './navigation/router';
 import { createServerClient } from './server/server-client';
 import { createSession } from './session/session';
@@ -113,45 +114,6 @@ export function createShell<State extends object>(
   } satisfies AppContext);
   registerLifecycleHandlers(getContext, session, features.pauseResets);
   return context;
-}
-
-/** Binds the side menu and the frame's links once the page is ready. */
-export function bindFrame(context: AppContext): void {
-  const { frame, app, settings, platform, document } = context;
-  frame.menuVersion.textContent = `Version ${settings.version}`;
-  frame.menuIcon.addEventListener('click', (event) => {
-    event.stopPropagation();
-    frame.openMenu();
-    // The member is about to pick a page: its code starts loading while the menu is read.
-    for (const entry of frame.menuEntries()) {
-      const page = entry.dataset['page'] ?? '';
-      if (!entry.hidden && context.router.knows(page)) context.router.prefetch(page);
-    }
-  });
-  frame.menuBackdrop.addEventListener('click', () => frame.closeMenu());
-  frame.menuClose.addEventListener('click', () => frame.closeMenu());
-  document.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && frame.menuIsOpen()) frame.closeMenu();
-  });
-  for (const entry of frame.menuEntries()) {
-    entry.addEventListener('click', (event) => {
-      event.preventDefault();
-      const page = entry.dataset['page'] ?? '';
-      frame.closeMenu();
-      if (!context.router.knows(page)) return;
-      app.showLoader();
-      app.changePage(page);
-    });
-  }
-  // Links inside sanitised server markup open through the platform, never in the app's web view.
-  document.addEventListener('click', (event) => {
-    const link = (event.target as Element | null)?.closest?.(`a[${EXTERNAL_LINK_ATTRIBUTE}]`);
-    if (!link) return;
-    event.preventDefault();
-    const href = link.getAttribute('href') ?? '';
-    if (href.startsWith('https:')) void platform.browser.open(href);
-    else void platform.launcher.openExternal(href);
-  });
 }
 
 /** Start-up once the lifecycle handlers are in place: the frame, then the device-ready work. */

@@ -8,7 +8,7 @@ import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from 
 import type { ScriptedServer } from '../platform/fake';
 import { createApplication } from '../compose/create-application';
 import type { ComposedContext } from '../compose/composed-context';
-import { bindFrame } from '../shell/app';
+import { bindFrame } from '../shell/frame/frame-bindings';
 import type { PageName } from '../shell/navigation/page-rows';
 import type { CreditUnionRecord, MemberRecord, ZelkorMobileApp } from '../shell/context';
 import { nextTask } from './next-task';
