@@ -3,6 +3,79 @@ import tseslint from 'typescript-eslint';
 import nounsanitized from 'eslint-plugin-no-unsanitized';
 import globals from 'globals';
 
+/** Imports from the device's plugins: only app/platform talks to the device. */
+const deviceImports = {
+  group: ['@capacitor/*', '@capgo/*', '@aparajita/*'],
+  message: 'Only app/platform/ talks to the device.',
+};
+
+/** The app's features, one folder each. */
+const FEATURES = [
+  'accounts',
+  'chat',
+  'login',
+  'payments-transfers',
+  'remote-deposit',
+  'settings',
+  'statements',
+];
+
+/** A relative import of one of the app's top folders named here. */
+const importOf = (folders, message) => ({
+  regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
+  message,
+});
+
+/**
+ * Which way an import may run: the platform knows nothing above it; the shell and the common
+ * pieces serve every feature and know none; no feature knows another; only app/compose (and the
+ * tests' harness) sees them all.
+ */
+const layers = [
+  {
+    files: ['app/platform/**/*.ts'],
+    patterns: [
+      importOf(
+        ['shell', 'common', 'compose', ...FEATURES],
+        'The platform is the door to the device: it knows nothing of the app above it.',
+      ),
+    ],
+  },
+  {
+    files: ['app/shell/**/*.ts'],
+    patterns: [
+      deviceImports,
+      importOf(
+        ['common', 'compose', ...FEATURES],
+        'The shell serves every feature and knows none: a feature reaches the shell through app/compose (page table, state holders, resets).',
+      ),
+    ],
+  },
+  {
+    files: ['app/common/**/*.ts'],
+    patterns: [
+      deviceImports,
+      importOf(
+        ['compose', ...FEATURES],
+        'A shared piece serves the features and depends on none of them.',
+      ),
+    ],
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`app/${feature}/**/*.ts`],
+    patterns: [
+      deviceImports,
+      importOf(
+        ['compose', ...FEATURES.filter((other) => other !== feature)],
+        'A feature does not reach into another: move what both use to app/common, or join them in app/compose.',
+      ),
+    ],
+  })),
+].map(({ files, patterns }) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -24,23 +97,28 @@ export default tseslint.config(
     },
   },
   {
+    // Rules that read the types: a promise is awaited, handed on or marked `void`, and never
+    // given where a plain function is expected (a listener, a condition).
+    files: ['**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        project: ['./tsconfig.app.json', './tsconfig.node.json'],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['app/**/*.ts'],
     plugins: { 'no-unsanitized': nounsanitized },
     rules: {
       'no-console': 'error',
       'no-unsanitized/method': 'error',
       'no-unsanitized/property': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capgo/*', '@aparajita/*'],
-              message: 'Only app/platform/ talks to the device.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [deviceImports] }],
       'no-restricted-properties': [
         'error',
         { object: 'window', property: 'open', message: 'Open addresses through the platform.' },
@@ -146,9 +224,9 @@ export default tseslint.config(
   {
     files: ['app/platform/**/*.ts'],
     rules: {
-      'no-restricted-imports': 'off',
       'no-restricted-properties': 'off',
       'no-restricted-globals': 'off',
     },
   },
+  ...layers,
 );

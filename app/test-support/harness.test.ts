@@ -23,7 +23,7 @@ describe('settle', () => {
 
   it('reports what is still under way once its bound has passed', async () => {
     const platform = createFakePlatform();
-    platform.work.track('reading partials/stuck.html', new Promise(() => undefined));
+    void platform.work.track('reading partials/stuck.html', new Promise(() => undefined));
     await expect(settleApp(platform, () => Promise.resolve(), 0)).rejects.toThrow(
       /still busy.*reading partials\/stuck\.html/,
     );
