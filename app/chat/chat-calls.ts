@@ -2,7 +2,7 @@
 import type { ChosenFile } from '../platform/types';
 import { defineCall } from '../shell/server/call';
 import { asText } from '../shell/values/flags';
-import { asRecord, TOKEN } from '../shell/server/server-client';
+import { asRecord, RTN, TOKEN, type MultipartFields } from '../shell/server/server-client';
 import { readMessage, type ChatMessage } from './chat-messages';
 
 export type MessagesAnswer =
@@ -45,10 +45,7 @@ export const getMessages = defineCall(
 );
 
 export interface SendInput {
-  /** The credit union's routing number (this form names it `rtn`). */
-  rtn: string;
   message: string;
-  token: string;
   file: ChosenFile | null;
 }
 
@@ -63,24 +60,29 @@ export function readSendAnswer(answer: unknown): SendAnswer {
   return { taken: succeeded(record), reason: asText(record['message']) };
 }
 
-/** The parts in the server's order; the file keeps the name and type the chooser gave it. */
-export function sendMessageForm(input: SendInput): FormData {
-  const form = new FormData();
-  form.append('rtn', input.rtn);
-  form.append('message', input.message);
-  form.append('access_token', input.token);
-  if (input.file) {
-    const { blob, name, type } = input.file;
-    form.append('file', blob.type === type ? blob : new Blob([blob], { type }), name);
-  }
-  return form;
+/**
+ * The parts in the server's order (this form names the routing number `rtn`); the file keeps the
+ * name and type the chooser gave it.
+ */
+function sendMessageParts({ message, file }: SendInput): MultipartFields {
+  const parts: MultipartFields = [
+    ['rtn', RTN],
+    ['message', message],
+    ['access_token', TOKEN],
+  ];
+  if (file === null) return parts;
+  const { blob, name, type } = file;
+  return [
+    ...parts,
+    ['file', { blob: blob.type === type ? blob : new Blob([blob], { type }), fileName: name }],
+  ];
 }
 
 /** A multipart form: its Content-Type (with the boundary) is left to the HTTP client. */
 export const sendMessage = defineCall(
   (input: SendInput) => ({
     path: '/ajax/send-message',
-    formData: sendMessageForm(input),
+    multipart: sendMessageParts(input),
     style: 'status-first',
     failurePath: false,
     handledByScreen: true,

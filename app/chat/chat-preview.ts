@@ -52,18 +52,27 @@ export function createPreview(context: AppContext, root: HTMLElement, visit: Pag
     opener = null;
   }
 
-  picture.addEventListener('error', () => {
-    if (!layer.hidden && picture.hasAttribute('src')) showFailure();
-  });
-  closeButton.addEventListener('click', close);
-  layer.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape') close();
-    // The close button is the layer's one control: focus stays on it while the layer is up.
-    if (event.key === 'Tab') {
-      event.preventDefault();
-      closeButton.focus();
-    }
-  });
+  const { signal } = visit;
+  picture.addEventListener(
+    'error',
+    () => {
+      if (!layer.hidden && picture.hasAttribute('src')) showFailure();
+    },
+    { signal },
+  );
+  closeButton.addEventListener('click', close, { signal });
+  layer.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'Escape') close();
+      // The close button is the layer's one control: focus stays on it while the layer is up.
+      if (event.key === 'Tab') {
+        event.preventDefault();
+        closeButton.focus();
+      }
+    },
+    { signal },
+  );
 
   return {
     open(fileId, from) {

@@ -46,15 +46,20 @@ export default function createChatScreen(context: AppContext): Screen {
 
   function privateBindAttachmentLinks(
     root: HTMLElement,
+    signal: AbortSignal,
     open: (id: string, link: HTMLElement) => void,
   ) {
     // One handler for the whole list, however many fetches have added links to it.
-    required(root, '#chat-thread').addEventListener('click', (event) => {
-      const link = (event.target as Element).closest<HTMLElement>('.chat-attachment-link');
-      if (!link) return;
-      event.preventDefault();
-      open(link.dataset['fileId'] ?? '', link);
-    });
+    required(root, '#chat-thread').addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element).closest<HTMLElement>('.chat-attachment-link');
+        if (!link) return;
+        event.preventDefault();
+        open(link.dataset['fileId'] ?? '', link);
+      },
+      { signal },
+    );
   }
 
   return {
@@ -72,7 +77,7 @@ export default function createChatScreen(context: AppContext): Screen {
       );
       chain.fetchNow();
       const preview = createPreview(context, root, visit);
-      privateBindAttachmentLinks(root, preview.open);
+      privateBindAttachmentLinks(root, visit.signal, preview.open);
       bindComposer({ context, visit, root, thread, sent: chain.fetchNow });
       app.hideLoader();
     },

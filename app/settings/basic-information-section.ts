@@ -6,7 +6,6 @@ import { bindFormSubmit } from '../shell/kit/form-submit';
 import { isEmailAddress } from './email-address';
 import type { MemberSettings } from './settings-answer';
 import { updateInformationCall, type BasicInformation } from './settings-calls';
-import { clearSectionMessage, showSectionMessage } from './section-lines';
 
 const MESSAGES = {
   first_name: 'Please enter a first name',
@@ -51,14 +50,11 @@ export function setUpBasicInformation(
   }
   const form = required<HTMLFormElement>(root, '#basic-form');
   const success = required(root, '#basic-success');
-  const refusalLine = required(root, '#basic-refusal');
-  form.addEventListener('submit', () => clearSectionMessage(refusalLine), {
-    signal: context.visit().signal,
-  });
 
-  bindFormSubmit(context, {
+  const basic = bindFormSubmit(context, {
     form,
     fields,
+    messageArea: required(root, '#basic-refusal'),
     check: checkBasicInformation,
     send: (values) => server.send(updateInformationCall, values),
     accept(answer) {
@@ -66,7 +62,7 @@ export function setUpBasicInformation(
       if (answer.refusal !== null) {
         // A refused change is not reported as made.
         hide(success);
-        showSectionMessage(refusalLine, answer.refusal);
+        basic.showFormMessage(answer.refusal);
         return;
       }
       show(success);

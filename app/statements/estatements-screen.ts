@@ -5,7 +5,7 @@ import { hide, required, show } from '../shell/kit/dom';
 import { loadAndShow } from '../shell/kit/load-and-show';
 import { onTap } from '../shell/kit/taps';
 import { fromTemplate } from '../shell/kit/template-rows';
-import { statementPath, statementsCall, type StatementEntry } from './statement-calls';
+import { statementDocument, statementsCall, type StatementEntry } from './statement-calls';
 import { isPdfDocument, STATEMENT_NOT_OPENED, STATEMENT_TYPE } from './statement-document';
 import { statementFileName, statementLabel } from './statement-label';
 
@@ -15,15 +15,15 @@ export default function createEstatementsScreen(context: AppContext): Screen {
   async function privateOpenStatement(root: HTMLElement, id: string): Promise<void> {
     const message = required(root, '#statements-message');
     hide(message);
-    const token = (await platform.store.get('token')) ?? '';
+    const { path, query } = statementDocument(id);
     if (platform.name === 'ios') {
       // Closed at logout and when the app is left, like the tracked browser: it carries the token.
-      await app.openSessionPage(server.address(statementPath(id, token)));
+      await app.openSessionPage(await server.address(path, query));
       return;
     }
     const visit = context.visit();
     app.showLoader();
-    const data = await server.download(statementPath(id, token));
+    const data = await server.download(path, query);
     if (data === null) return;
     try {
       if (!(await isPdfDocument(data))) {

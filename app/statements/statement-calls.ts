@@ -2,7 +2,7 @@
 import { isAnswerList } from '../shell/server/answers';
 import { defineCall } from '../shell/server/call';
 import { asText } from '../shell/values/flags';
-import { asRecord, MEMBER_FIELDS } from '../shell/server/server-client';
+import { asRecord, MEMBER_FIELDS, TOKEN, type Fields } from '../shell/server/server-client';
 
 export interface StatementEntry {
   id: string;
@@ -31,9 +31,18 @@ export const statementsCall = defineCall(
   isAnswerList,
 );
 
-/** The statement's path; it carries the access token, so it is built at the tap and never kept. */
-export function statementPath(id: string, token: string): string {
-  return (
-    '/ajax/estatement/' + encodeURIComponent(id) + '?access_token=' + encodeURIComponent(token)
-  );
+/**
+ * Where a statement's document is: its path, and the access token in its query, which the server
+ * client fills as the document is fetched or opened, so that the token is never kept in an address.
+ */
+export interface StatementDocument {
+  path: string;
+  query: Fields;
+}
+
+export function statementDocument(id: string): StatementDocument {
+  return {
+    path: '/ajax/estatement/' + encodeURIComponent(id),
+    query: [['access_token', TOKEN]],
+  };
 }

@@ -56,6 +56,18 @@ export function clearFieldError(field: Element, line: Element): void {
   hide(line);
 }
 
+/** Shows a message that belongs to no one field (server markup allowed) in its line, announced. */
+export function showMessageLine(line: Element, message: unknown): void {
+  line.setAttribute('role', 'alert');
+  setMarkup(line, message);
+  show(line);
+}
+
+export function clearMessageLine(line: Element): void {
+  line.textContent = '';
+  hide(line);
+}
+
 /** Replaces a select's options with the given value/label pairs. */
 export function fillSelect(
   select: HTMLSelectElement,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ScriptedReply } from '../../platform/fake';
 import { createHarness } from '../../test-support/harness';
 import { required } from './dom';
 import { bindFormSubmit, refusalUnder } from './form-submit';
@@ -131,5 +132,107 @@ describe('the form submit, more', () => {
     const { form, line } = await formOnPage();
     form.showMessages({ name: ['First <b>rule</b>.', 'Second rule.'] });
     expect(line('name').innerHTML).toBe('First &lt;b&gt;rule&lt;/b&gt;.<br>Second rule.<br>');
+  });
+});
+
+/**
+ * A form whose send the screen handles itself when no answer comes (as the chat's does): its
+ * failure hook tells it in the form's message area, a refusal goes there too.
+ */
+async function formWithMessageArea() {
+  const harness = await createHarness();
+  await harness.signIn();
+  await harness.goTo('server-error');
+  harness.content.insertAdjacentHTML(
+    'beforeend',
+    `<form id="h"><input id="note" /><div id="note-error" hidden></div>
+     <button>Send</button><div id="h-message" hidden></div></form>`,
+  );
+  const note = required<HTMLInputElement>(harness.content, '#note');
+  const area = required(harness.content, '#h-message');
+  const failures: unknown[] = [];
+  const accepted: unknown[] = [];
+  const form = bindFormSubmit(harness.context, {
+    form: required<HTMLFormElement>(harness.content, '#h'),
+    fields: { note: { control: note, line: required(harness.content, '#note-error') } },
+    messageArea: area,
+    check: (values) => ({ note: values.note === '' ? 'Please write a note.' : null }),
+    send: (values) =>
+      harness.context.server.call({
+        path: '/ajax/thing',
+        fields: [['note', values.note]],
+        style: 'status-first',
+        failurePath: false,
+        handledByScreen: true,
+      }),
+    accept(answer) {
+      accepted.push(answer);
+      harness.app.hideLoader();
+      if (answer['error']) form.showFormMessage(answer['error']);
+    },
+    failed(values) {
+      failures.push(values);
+      form.showFormMessage('Your note was not sent.');
+    },
+  });
+  note.value = 'Call me';
+  return { harness, form, note, area, failures, accepted };
+}
+
+describe('the form submit, when the screen tells the outcome', () => {
+  it.each<[string, ScriptedReply, { failed: boolean; message: string }]>([
+    ['no connection', { networkError: true }, { failed: true, message: 'Your note was not sent.' }],
+    [
+      'an error status',
+      { status: 503, json: { ok: 1 } },
+      { failed: true, message: 'Your note was not sent.' },
+    ],
+    [
+      'a body that is not JSON',
+      { status: 200, body: '<html>' },
+      { failed: true, message: 'Your note was not sent.' },
+    ],
+    ['a refusal', { error: 'Too <b>long</b>' }, { failed: false, message: 'Too long' }],
+    ['an accepted answer', { ok: 1 }, { failed: false, message: '' }],
+  ])('calls the failure hook only for a send without an answer (%s)', async (_case, reply, end) => {
+    const { harness, form, area, failures, accepted } = await formWithMessageArea();
+    harness.server.on('/ajax/thing', reply);
+    await form.submit();
+    expect(failures).toEqual(end.failed ? [{ note: 'Call me' }] : []);
+    expect(accepted).toHaveLength(end.failed ? 0 : 1);
+    expect(area.hidden).toBe(end.message === '');
+    expect(area.textContent).toBe(end.message);
+    expect(harness.loaderShown()).toBe(false);
+    expect(harness.content.querySelector('.error-screen')).not.toBeNull();
+    expect(harness.document.body.classList.contains('frame-locked')).toBe(false);
+  });
+
+  it('leaves a send that ends after its page was left alone, a failure too', async () => {
+    const { harness, form, failures } = await formWithMessageArea();
+    harness.server.on('/ajax/thing', { hang: true });
+    const pending = form.submit();
+    await harness.goTo('statements');
+    await harness.server.release('/ajax/thing', { networkError: true });
+    await pending;
+    expect(failures).toEqual([]);
+  });
+
+  it('shows a message in the area as announced, sanitised markup and empties it on the next submit', async () => {
+    const { harness, form, note, area } = await formWithMessageArea();
+    form.showFormMessage('Refused by <b>the server</b><img src=x onerror=alert(1)>');
+    expect(area.hidden).toBe(false);
+    expect(area.getAttribute('role')).toBe('alert');
+    expect(area.querySelector('b')?.textContent).toBe('the server');
+    expect(area.querySelector('img')).toBeNull();
+    // Even a submit that its checks stop starts from an empty area.
+    note.value = '';
+    required<HTMLFormElement>(harness.content, '#h').requestSubmit();
+    await harness.settle();
+    expect(area.hidden).toBe(true);
+    expect(area.textContent).toBe('');
+    expect(harness.server.requestsTo('/ajax/thing')).toHaveLength(0);
+    form.showFormMessage('Again');
+    form.clearMessages();
+    expect(area.hidden).toBe(true);
   });
 });

@@ -1,12 +1,13 @@
 /**
  * The form submit every screen uses: read the fields, run the screen's checks, show each message
- * under its field, show the loader, send, show a refusal under its field or move on. One request is
- * under way at a time, however many taps, Enter presses or keyboard "go" presses arrive, and while
- * it is, the whole frame is locked (`frame-lock.ts`) until its outcome is shown.
+ * under its field, show the loader, send, show a refusal under its field, tell a send that brought
+ * no answer, or move on. One request is under way at a time, however many taps, Enter presses or
+ * keyboard "go" presses arrive, and while it is, the whole frame is locked (`frame-lock.ts`) until
+ * its outcome is shown.
  */
 import type { AppContext } from '../context';
 import type { Refusable } from '../server/answers';
-import { clearFieldError, showFieldError } from './dom';
+import { clearFieldError, clearMessageLine, showFieldError, showMessageLine } from './dom';
 import { whileFrameLocked } from '../frame/frame-lock';
 import type { PageVisit } from '../navigation/page-visit';
 
@@ -39,6 +40,17 @@ export interface FormSubmit<Name extends string, Answer> {
    */
   accept(answer: Answer, values: Record<Name, string>): unknown;
   /**
+   * The send ended without an answer (`send` resolved null) and its page is still in front: the
+   * outcome of a call whose screen handles a missing answer itself (a send that keeps what was
+   * typed). The loader is hidden first; a promise keeps the form locked until it settles.
+   */
+  failed?(values: Record<Name, string>): unknown;
+  /**
+   * The form's own message line, for a message that belongs to no one field (`showFormMessage`);
+   * emptied with the messages under the fields on every submit.
+   */
+  messageArea?: HTMLElement;
+  /**
    * Whether the loader is shown and the whole frame locked while the call is under way, until its
    * outcome is shown (default true: a form's request covers the screen, so one that moves money
    * or changes the member's data cannot forget it).
@@ -56,6 +68,9 @@ export interface BoundForm<Name extends string> {
   submit(): Promise<void>;
   /** Shows messages under their fields and moves focus to the first one. */
   showMessages(messages: FieldMessages<Name>): void;
+  /** Shows a message (server markup allowed) in the form's message area, announced. */
+  showFormMessage(message: unknown): void;
+  /** Empties the lines under the fields and the message area. */
   clearMessages(): void;
 }
 
@@ -82,6 +97,11 @@ export function bindFormSubmit<Name extends string, Answer>(
       const { control, line } = options.fields[name];
       if (line) clearFieldError(control, line);
     }
+    if (options.messageArea) clearMessageLine(options.messageArea);
+  }
+
+  function showFormMessage(message: unknown): void {
+    if (options.messageArea) showMessageLine(options.messageArea, message);
   }
 
   function showMessages(messages: FieldMessages<Name>): void {
@@ -117,7 +137,13 @@ export function bindFormSubmit<Name extends string, Answer>(
 
   async function privateSendAndShow(values: Record<Name, string>): Promise<void> {
     const answer = await options.send(values);
-    if (answer === null || !visit.isCurrent()) return;
+    if (!visit.isCurrent()) return;
+    if (answer === null) {
+      if (!options.failed) return;
+      if (options.loader !== false) app.hideLoader();
+      await options.failed(values);
+      return;
+    }
     const refusal = options.refusal?.(answer) ?? null;
     if (refusal !== null) {
       app.hideLoader();
@@ -129,11 +155,15 @@ export function bindFormSubmit<Name extends string, Answer>(
     await options.accept(answer, values);
   }
 
-  options.form.addEventListener('submit', (event) => {
-    event.preventDefault();
-    if (!options.sentBySubmitOnly) void submit();
-  });
-  return { submit, showMessages, clearMessages };
+  options.form.addEventListener(
+    'submit',
+    (event) => {
+      event.preventDefault();
+      if (!options.sentBySubmitOnly) void submit();
+    },
+    { signal: visit.signal },
+  );
+  return { submit, showMessages, showFormMessage, clearMessages };
 }
 
 /** The refusal of a refusable answer, shown under the named field (for `refusal`). */

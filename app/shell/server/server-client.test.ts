@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createHarness, TEST_TOKEN } from '../../test-support/harness';
+import { createHarness, TEST_CU_URL, TEST_TOKEN } from '../../test-support/harness';
 import { defineCall } from './call';
 import { RTN, TOKEN, type AnswerStyle, type CallOptions } from './server-client';
 
@@ -35,6 +35,49 @@ describe('the server client', () => {
       ['cu_rtn', '291975465'],
       ['access_token', TEST_TOKEN],
     ]);
+  });
+
+  it('fills the placeholders of a multipart body, its file sent whole and no Content-Type set', async () => {
+    const harness = await signedIn();
+    harness.server.on('/ajax/thing', { ok: 1 });
+    const blob = new Blob(['PNGDATA'], { type: 'image/png' });
+    await harness.context.server.call(
+      call({
+        fields: undefined,
+        multipart: [
+          ['rtn', RTN],
+          ['note', 'hi'],
+          ['access_token', TOKEN],
+          ['file', { blob, fileName: 'receipt.png' }],
+        ],
+      }),
+    );
+    const [request] = harness.server.requestsTo('/ajax/thing');
+    expect(request?.headers['content-type']).toBeUndefined();
+    expect(request?.fields).toEqual([
+      ['rtn', '291975465'],
+      ['note', 'hi'],
+      ['access_token', TEST_TOKEN],
+      ['file', 'receipt.png'],
+    ]);
+    expect(request?.files.map((file) => [file.name, file.type, file.blob.size])).toEqual([
+      ['receipt.png', 'image/png', blob.size],
+    ]);
+  });
+
+  it('fills a document query with the token read as it is fetched or its address built', async () => {
+    const harness = await signedIn();
+    const { server } = harness.context;
+    const query = [
+      ['access_token', TOKEN],
+      ['cu', RTN],
+    ] as const;
+    await harness.platform.store.set('token', 'a b&c');
+    const expected = '/ajax/doc/1?access_token=a%20b%26c&cu=291975465';
+    expect(await server.address('/ajax/doc/1', query)).toBe(TEST_CU_URL + expected);
+    harness.server.on('/ajax/doc/1', { status: 200, body: '%PDF-1.4' });
+    expect(await (await server.download('/ajax/doc/1', query))?.text()).toBe('%PDF-1.4');
+    expect(harness.server.requestsTo('/ajax/doc/1')[0]?.url).toBe(TEST_CU_URL + expected);
   });
 
   type Case = [

@@ -13,6 +13,14 @@ export const TOKEN = Symbol('access_token');
 export type FieldValue = string | typeof RTN | typeof TOKEN;
 export type Fields = ReadonlyArray<readonly [string, FieldValue]>;
 
+/** A file in a multipart body: its bytes, with their type, and the name it is sent under. */
+export interface FilePart {
+  blob: Blob;
+  fileName: string;
+}
+/** The parts of a multipart body in order: fields (placeholders too) and files. */
+export type MultipartFields = ReadonlyArray<readonly [string, FieldValue | FilePart]>;
+
 /** The two fields of calls that send nothing but who is asking. */
 export const MEMBER_FIELDS: Fields = [
   ['cu_rtn', RTN],
@@ -32,8 +40,8 @@ export interface CallOptions {
   path: string;
   fields?: Fields;
   method?: 'POST' | 'GET';
-  /** A multipart body (sent as is: the browser sets its Content-Type). */
-  formData?: FormData;
+  /** A multipart body in place of `fields` (the browser sets its Content-Type, with the boundary). */
+  multipart?: MultipartFields;
   style: AnswerStyle;
   failurePath: boolean;
   /**
@@ -82,13 +90,17 @@ export interface ServerClient {
    * an answer without fields.
    */
   send<Input, Answer>(call: ServerCall<Input, Answer>, input: Input): Promise<Answer | null>;
-  /** The address of a server path, for documents and pictures the app opens itself. */
-  address(path: string): string;
   /**
-   * Fetches a document (GET) as a Blob. A 401 applies the rejected-token rule; any other failure
-   * hides the loader and shows the server-error page. Resolves null when handled.
+   * The address of a server path with its query (placeholders filled), for documents the app
+   * opens itself. One that carries the token is built when it is opened and never kept.
    */
-  download(path: string): Promise<Blob | null>;
+  address(path: string, query?: Fields): Promise<string>;
+  /**
+   * Fetches a document (GET, its query's placeholders filled) as a Blob. A 401 applies the
+   * rejected-token rule; any other failure hides the loader and shows the server-error page.
+   * Resolves null when handled.
+   */
+  download(path: string, query?: Fields): Promise<Blob | null>;
 }
 
 type JsonBody = { ok: true; value: unknown } | { ok: false };
@@ -106,14 +118,36 @@ class TimeoutError extends Error {}
 export function createServerClient(deps: ServerClientDeps): ServerClient {
   const { platform } = deps;
 
+  // Only the token waits (on the store): calls sent side by side leave in the order they were made.
+  const storedToken = async (): Promise<string> => (await platform.store.get('token')) ?? '';
+  const fixedText = (value: string | typeof RTN): string =>
+    value === RTN ? deps.routingNumber() : value;
+
   async function fillFields(fields: Fields): Promise<URLSearchParams> {
     const body = new URLSearchParams();
     for (const [name, value] of fields) {
-      if (value === RTN) body.append(name, deps.routingNumber());
-      else if (value === TOKEN) body.append(name, (await platform.store.get('token')) ?? '');
-      else body.append(name, value);
+      body.append(name, value === TOKEN ? await storedToken() : fixedText(value));
     }
     return body;
+  }
+
+  async function fillMultipart(parts: MultipartFields): Promise<FormData> {
+    const body = new FormData();
+    for (const [name, value] of parts) {
+      if (typeof value === 'object') body.append(name, value.blob, value.fileName);
+      else body.append(name, value === TOKEN ? await storedToken() : fixedText(value));
+    }
+    return body;
+  }
+
+  /** The path with its query; values are percent-encoded (a space is %20, as in a path). */
+  async function withQuery(path: string, query: Fields): Promise<string> {
+    const pairs: string[] = [];
+    for (const [name, value] of query) {
+      const text = value === TOKEN ? await storedToken() : fixedText(value);
+      pairs.push(`${encodeURIComponent(name)}=${encodeURIComponent(text)}`);
+    }
+    return pairs.length === 0 ? path : `${path}?${pairs.join('&')}`;
   }
 
   /** Runs one request under the time-out; the body is part of the answer, so it is covered too. */
@@ -145,7 +179,7 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
   async function send(options: CallOptions): Promise<RawAnswer<JsonBody>> {
     const method = options.method ?? 'POST';
     const init: RequestInit = { method };
-    if (options.formData) init.body = options.formData;
+    if (options.multipart) init.body = await fillMultipart(options.multipart);
     else if (method === 'POST') {
       init.body = (await fillFields(options.fields ?? [])).toString();
       init.headers = { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' };
@@ -216,12 +250,13 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
   }
 
   const client: ServerClient = {
-    address: (path) => deps.cuURL + path,
-    async download(path) {
+    address: async (path, query = []) => deps.cuURL + (await withQuery(path, query)),
+    async download(path, query = []) {
       const visit = deps.currentVisit();
       let response: RawAnswer<Blob>;
       try {
-        response = await withTimeout(deps.cuURL + path, { method: 'GET' }, (r) => r.blob());
+        const url = deps.cuURL + (await withQuery(path, query));
+        response = await withTimeout(url, { method: 'GET' }, (r) => r.blob());
       } catch {
         if (visit.isCurrent()) deps.requestFailed();
         return null;
