@@ -1,20 +1,6 @@
 /** The card payment's success screen; the payment ends here. */
 import './payments.css';
-import type { AppContext, Screen } from '../shell/context';
-import { required } from '../shell/dom';
-import { atStepOrErrorPage } from './flow-guard';
-import { bindToSummary, showCardRows } from './flow-views';
+import { successScreen } from './flow-screens';
+import { showCardRows } from './flow-views';
 
-export default function createCardSuccessScreen(context: AppContext): Screen {
-  const controller = context.paymentsTransferController;
-  return {
-    setupScreen() {
-      if (!atStepOrErrorPage(context, 'payment-success')) return;
-      const root = required(context.frame.content, '.payments-flow');
-      showCardRows(root, controller);
-      bindToSummary(context, required(root, '#back-button'), false);
-      controller.reset();
-      context.app.hideLoader();
-    },
-  };
-}
+export default successScreen({ step: 'payment-success', showRows: showCardRows });

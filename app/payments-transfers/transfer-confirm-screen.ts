@@ -1,25 +1,12 @@
 /** The transfer's confirm screen: what will be moved, then "Continue Transfer" or "Cancel Transfer". */
 import './payments.css';
-import type { AppContext, Screen } from '../shell/context';
-import { required } from '../shell/dom';
-import { atStepOrErrorPage } from './flow-guard';
-import { bindConfirmSubmit, bindToSummary, showTransferRows } from './flow-views';
+import { confirmScreen } from './flow-screens';
+import { showTransferRows } from './flow-views';
 import { submitTransferCall } from './payments-calls';
 
-export default function createTransferConfirmScreen(context: AppContext): Screen {
-  const controller = context.paymentsTransferController;
-  return {
-    setupScreen() {
-      if (!atStepOrErrorPage(context, 'transfer-confirm')) return;
-      const root = required(context.frame.content, '.payments-flow');
-      showTransferRows(root, controller);
-      // A refusal keeps the controller, so a second "Continue Transfer" sends the same fields.
-      bindConfirmSubmit(context, root, {
-        send: () => context.server.send(submitTransferCall, controller),
-        success: 'transfer-success',
-      });
-      bindToSummary(context, required(root, '#cancel-button'), true);
-      context.app.hideLoader();
-    },
-  };
-}
+export default confirmScreen({
+  step: 'transfer-confirm',
+  showRows: showTransferRows,
+  submit: submitTransferCall,
+  success: 'transfer-success',
+});
