@@ -1,14 +1,9 @@
-/** Filling the confirm and success screens from the controller, and their buttons. */
-import type { PaymentsContext } from './payments-transfer-controller';
+/** Filling the confirm and success screens from the controller. */
 import { required, setShown } from '../shell/kit/dom';
-import { bindFormSubmit } from '../shell/kit/form-submit';
 import { setMarkup } from '../shell/kit/markup';
-import { onTap } from '../shell/kit/taps';
 import { fromTemplate } from '../shell/kit/template-rows';
 import { ACTION_TYPES, amountText, recurrenceRows, REPEAT_TEXTS } from './confirm-rows';
-import { answerUnusable, moveTo, showMessageArea } from './flow-guard';
-import type { Outcome } from './payments-calls';
-import type { PaymentsStep, PaymentsTransferController } from './payments-transfer-controller';
+import type { PaymentsTransferController } from './payments-transfer-controller';
 import type { RecurrenceValues } from '../common/recurrence';
 
 const setText = (root: ParentNode, selector: string, text: string) =>
@@ -60,47 +55,4 @@ export function showACHRows(root: HTMLElement, c: PaymentsTransferController): v
   setText(root, '#ach-amount', dollarAmount(c.getACHTransferAmount()));
   setText(root, '#ach-starting-on', c.getACHStartingOn());
   setText(root, '#ach-repeat', REPEAT_TEXTS[c.getACHRecurring()] ?? '');
-}
-
-/** A button that shows the loader and opens the account summary, resetting first when asked. */
-export function bindToSummary(context: PaymentsContext, button: HTMLElement, reset: boolean): void {
-  onTap(context, button, null, () => {
-    context.app.showLoader();
-    if (reset) context.paymentsTransferController.reset();
-    context.app.changePage('account-summary');
-  });
-}
-
-export interface ConfirmSubmit {
-  send(): Promise<Outcome<null> | null>;
-  success: Exclude<PaymentsStep, 'payments-transfers-start'>;
-  /** Runs after a refusal is shown (the ACH confirm resets the controller). */
-  refused?(): void;
-}
-
-/**
- * The confirm screen's "Continue" (one request at a time): a refusal shows in the message area;
- * an answer that is none leaves the outcome unknown, so the member is asked to check first.
- */
-export function bindConfirmSubmit(
-  context: PaymentsContext,
-  root: HTMLElement,
-  options: ConfirmSubmit,
-): void {
-  const message = required(root, '#confirm-message');
-  bindFormSubmit(context, {
-    form: required<HTMLFormElement>(root, '#confirm-form'),
-    fields: {},
-    send: () => options.send(),
-    accept(outcome) {
-      if (outcome.kind === 'accepted') return moveTo(context, options.success);
-      if (outcome.kind !== 'refused') {
-        answerUnusable(context, 'request-unconfirmed');
-        return;
-      }
-      context.app.hideLoader();
-      showMessageArea(message, outcome.message);
-      options.refused?.();
-    },
-  });
 }
