@@ -1,7 +1,7 @@
 /** The accounts' calls: the summary of every account, and one account's history or a search in it. */
-import { ACCOUNT_SUMMARY_LISTS, holdsFields, isAccountSummary } from '../shell/answers';
+import { ACCOUNT_SUMMARY_LISTS, asRecord, holdsFields, isAccountSummary } from '../shell/answers';
 import { defineCall } from '../shell/call';
-import { asRecord, MEMBER_FIELDS, RTN, TOKEN } from '../shell/server-client';
+import { MEMBER_FIELDS, RTN, TOKEN } from '../shell/server-client';
 
 /** A record as the server sent it; the row builders read its fields. */
 export type WireRecord = Record<string, unknown>;

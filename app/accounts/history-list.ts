@@ -7,7 +7,7 @@
  */
 import './history-list.css';
 import { setMarkup } from '../shell/markup';
-import { asRecord } from '../shell/server-client';
+import { asRecord } from '../shell/answers';
 import { historyRow, type AmountTone, type HistoryRow } from './history-rows';
 import { ariaRowCount, ariaRowIndex, RowHeights, rowsToRender } from './history-window';
 import type { AccountType } from './summary-rows';

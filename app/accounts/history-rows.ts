@@ -2,7 +2,7 @@
 import type { SearchTime } from './account-controller';
 import { readAmount } from '../shell/amount';
 import { addDecimals, decimalOf, decimalToNumber, negateDecimal } from '../shell/decimal';
-import { asRecord } from '../shell/server-client';
+import { asRecord } from '../shell/answers';
 import { asText, isBlank, isEmptyText } from '../shell/flags';
 import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/format';
 import { dollars, dovraneName, type AccountType, type NameCell } from './summary-rows';

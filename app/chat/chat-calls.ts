@@ -1,8 +1,9 @@
 /** The secure-messaging calls: the thread's fetch, the multipart send and an attachment's picture. */
 import type { ChosenFile } from '../platform/types';
+import { asRecord } from '../shell/answers';
 import { defineCall } from '../shell/call';
 import { asText } from '../shell/flags';
-import { asRecord, TOKEN } from '../shell/server-client';
+import { TOKEN } from '../shell/server-client';
 import { readMessage, type ChatMessage } from './chat-messages';
 
 export type MessagesAnswer =

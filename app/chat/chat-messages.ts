@@ -1,6 +1,6 @@
 /** Readings of the message thread's records: who wrote a message, and what its attachment is. */
 import { asText } from '../shell/flags';
-import { asRecord } from '../shell/server-client';
+import { asRecord } from '../shell/answers';
 
 export type Attachment =
   | { kind: 'none' }

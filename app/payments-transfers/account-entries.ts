@@ -4,9 +4,9 @@
  * memberships, under their headings. Pure: the lists are data, `account-lists.ts` puts them in place.
  */
 import { readAmount } from '../shell/amount';
+import { asRecord, asRecordList } from '../shell/answers';
 import { asText } from '../shell/flags';
 import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/format';
-import { asRecord, asRecordList } from '../shell/server-client';
 
 /** The type words the server knows an account by. */
 export type AccountTypeWord = 'share' | 'draft' | 'loan' | 'kwik' | 'mailcheck';

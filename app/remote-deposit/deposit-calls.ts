@@ -1,9 +1,15 @@
 /** The remote deposit's server calls: paths, fields in order, answer styles and typed answers. */
-import { holdsFields, isAccountSummary, isAnswerList } from '../shell/answers';
+import {
+  asRecord,
+  asRecordList,
+  holdsFields,
+  isAccountSummary,
+  isAnswerList,
+} from '../shell/answers';
 import { defineCall } from '../shell/call';
 import type { MemberRecord } from '../shell/context';
 import { asText } from '../shell/flags';
-import { asRecord, asRecordList, MEMBER_FIELDS, RTN, TOKEN } from '../shell/server-client';
+import { MEMBER_FIELDS, RTN, TOKEN } from '../shell/server-client';
 import { depositLimitOf } from './deposit-rules';
 
 /** The member's recent deposits, in the server's order; anything but a list is a failed request. */

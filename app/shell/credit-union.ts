@@ -4,6 +4,7 @@
  */
 import type { AppContext, CreditUnionRecord } from './context';
 import { safeWebAddress } from './addresses';
+import { isAnswerRecord } from './answers';
 import { hide, required, setShown, show } from './dom';
 import { isBlank, isEmptyText, isFlagOff, isFlagOn } from './flags';
 import { bindBrowserLink, bindDialLink, bindMailLink, bindSystemBrowserLink } from './links';
@@ -135,8 +136,8 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
       settingsApplied = false;
       try {
         const parsed: unknown = JSON.parse(await platform.files.readText(CONFIGURATION_FILE));
-        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return;
-        creditUnion = parsed as CreditUnionRecord;
+        if (!isAnswerRecord(parsed)) return;
+        creditUnion = parsed;
       } catch {
         return;
       }

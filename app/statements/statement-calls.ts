@@ -1,8 +1,8 @@
 /** The statements' calls: the list of eStatements, and the address of one statement's document. */
-import { isAnswerList } from '../shell/answers';
+import { asRecord, isAnswerList } from '../shell/answers';
 import { defineCall } from '../shell/call';
 import { asText } from '../shell/flags';
-import { asRecord, MEMBER_FIELDS } from '../shell/server-client';
+import { MEMBER_FIELDS } from '../shell/server-client';
 
 export interface StatementEntry {
   id: string;
