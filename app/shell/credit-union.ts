@@ -5,10 +5,9 @@
 import type { AppContext, CreditUnionRecord } from './context';
 import { safeWebAddress } from './addresses';
 import { isAnswerRecord } from './answers';
-import { hide, required, setShown, show } from './dom';
-import { isBlank, isEmptyText, isFlagOff, isFlagOn } from './flags';
+import { required, setShown, show } from './dom';
+import { isEmptyText, isFlagOff, isFlagOn } from './flags';
 import { bindBrowserLink, bindDialLink, bindMailLink, bindSystemBrowserLink } from './links';
-import { setMarkup } from './markup';
 import { fromTemplate } from './template-rows';
 import { creditUnionSettingsCall } from './shell-calls';
 
@@ -113,13 +112,7 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
     const privacy = creditUnion['privacy_policy_url'];
     const terms = creditUnion['terms_of_service_url'];
     creditUnion = { ...answer, privacy_policy_url: privacy, terms_of_service_url: terms };
-
-    const message = creditUnion['member_alert_message'];
-    if (isBlank(message)) hide(frame.alertBanner);
-    else {
-      setMarkup(frame.alertBanner, message);
-      show(frame.alertBanner);
-    }
+    frame.fillAlertBanner(creditUnion['member_alert_message']);
 
     const open = (address: string) => void app.openTrackedBrowser(address);
     bindBrowserLink(document.getElementById('privacy-link') as HTMLAnchorElement, privacy, open);
