@@ -1,7 +1,12 @@
 /** The accounts' calls: the summary of every account, and one account's history or a search in it. */
-import { ACCOUNT_SUMMARY_LISTS, holdsFields, isAccountSummary } from '../shell/server/answers';
+import {
+  ACCOUNT_SUMMARY_LISTS,
+  asRecord,
+  holdsFields,
+  isAccountSummary,
+} from '../shell/server/answers';
 import { defineCall } from '../shell/server/call';
-import { asRecord, MEMBER_FIELDS, RTN, TOKEN } from '../shell/server/server-client';
+import { MEMBER_FIELDS, RTN, TOKEN } from '../shell/server/server-client';
 
 /** A record as the server sent it; the row builders read its fields. */
 export type WireRecord = Record<string, unknown>;

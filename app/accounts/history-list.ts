@@ -7,7 +7,7 @@
  */
 import './history-list.css';
 import { setMarkup } from '../shell/kit/markup';
-import { asRecord } from '../shell/server/server-client';
+import { asRecord } from '../shell/server/answers';
 import { historyRow, type AmountTone, type HistoryRow } from './history-rows';
 import { ariaRowCount, ariaRowIndex, RowHeights, rowsToRender } from './history-window';
 import type { AccountType } from './summary-rows';

@@ -2,7 +2,7 @@
 import type { SearchTime } from './account-controller';
 import { readAmount } from '../shell/values/amount';
 import { addDecimals, decimalOf, decimalToNumber, negateDecimal } from '../shell/values/decimal';
-import { asRecord } from '../shell/server/server-client';
+import { asRecord } from '../shell/server/answers';
 import { asText, isBlank, isEmptyText } from '../shell/values/flags';
 import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/values/format';
 import { dollars, dovraneName, type AccountType, type NameCell } from './summary-rows';

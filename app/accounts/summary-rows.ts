@@ -1,8 +1,8 @@
 /** The rows, list entries and section visibility of the account summary, read from its answer. */
 import { readAmount } from '../shell/values/amount';
+import { asRecord, asRecordList } from '../shell/server/answers';
 import { asText } from '../shell/values/flags';
 import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/values/format';
-import { asRecord, asRecordList } from '../shell/server/server-client';
 import type { AccountSummaryAnswer, SummaryKey, WireRecord } from './account-calls';
 
 export type AccountType = 'savings' | 'checking' | 'cd' | 'loan';

@@ -1,8 +1,9 @@
 /** The secure-messaging calls: the thread's fetch, the multipart send and an attachment's picture. */
 import type { ChosenFile } from '../platform/types';
+import { asRecord } from '../shell/server/answers';
 import { defineCall } from '../shell/server/call';
 import { asText } from '../shell/values/flags';
-import { asRecord, RTN, TOKEN, type MultipartFields } from '../shell/server/server-client';
+import { RTN, TOKEN, type MultipartFields } from '../shell/server/server-client';
 import { readMessage, type ChatMessage } from './chat-messages';
 
 export type MessagesAnswer =

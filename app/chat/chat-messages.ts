@@ -1,6 +1,6 @@
 /** Readings of the message thread's records: who wrote a message, and what its attachment is. */
 import { asText } from '../shell/values/flags';
-import { asRecord } from '../shell/server/server-client';
+import { asRecord } from '../shell/server/answers';
 
 export type Attachment =
   | { kind: 'none' }

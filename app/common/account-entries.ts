@@ -4,9 +4,9 @@
  * memberships, under their headings. Pure: the lists are data, `account-lists.ts` puts them in place.
  */
 import { readAmount } from '../shell/values/amount';
+import { asRecord, asRecordList } from '../shell/server/answers';
 import { asText } from '../shell/values/flags';
 import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/values/format';
-import { asRecord, asRecordList } from '../shell/server/server-client';
 
 /** The type words the server knows an account by. */
 export type AccountTypeWord = 'share' | 'draft' | 'loan' | 'kwik' | 'mailcheck';

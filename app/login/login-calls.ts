@@ -1,8 +1,8 @@
 /** The login's calls: the login message, the three login steps and the forced password reset. */
-import { isAnswerRecord, refusalOf, type Refusable } from '../shell/server/answers';
+import { asRecord, isAnswerRecord, refusalOf, type Refusable } from '../shell/server/answers';
 import { defineCall } from '../shell/server/call';
 import { asText } from '../shell/values/flags';
-import { asRecord, RTN, TOKEN } from '../shell/server/server-client';
+import { RTN, TOKEN } from '../shell/server/server-client';
 
 /** The login message of the credit union named by its slug (no fields, no token). */
 export const loginMessageCall = defineCall(

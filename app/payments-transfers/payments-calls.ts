@@ -3,7 +3,7 @@
  * validation and a submit with the same fields, read from the controller. A submit that fails
  * without an answer may still have moved money, so its failure page says so.
  */
-import { holdsFields } from '../shell/server/answers';
+import { holdsFields, isAnswerRecord } from '../shell/server/answers';
 import { defineCall } from '../shell/server/call';
 import { isEmptyText, isFlagOn } from '../shell/values/flags';
 import { MEMBER_FIELDS, type CallOptions, type Fields } from '../shell/server/server-client';
@@ -23,10 +23,6 @@ export type Outcome<Accepted> =
 export const UNCHECKED_MESSAGE = 'We could not check this request. Please try again.';
 export const PAYMENT_NOT_COMPLETED = 'Your payment could not be completed.';
 export const ACH_NOT_VALIDATED = 'Your ACH transfer could not be validated.';
-
-function isRecord(answer: unknown): answer is Record<string, unknown> {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer);
-}
 
 const text = (value: unknown): string => (isEmptyText(value) ? '' : String(value));
 
@@ -108,7 +104,7 @@ function readValidation<Accepted>(
   accepted: (answer: Record<string, unknown>) => Accepted,
 ): (answer: unknown) => Outcome<Accepted> {
   return (answer) => {
-    if (!isRecord(answer)) return { kind: 'unusable' };
+    if (!isAnswerRecord(answer)) return { kind: 'unusable' };
     if (!isEmptyText(answer['error'])) return { kind: 'refused', message: answer['error'] };
     if (isFlagOn(answer[flag])) return { kind: 'accepted', value: accepted(answer) };
     return { kind: 'unclear' };
@@ -132,7 +128,7 @@ export const validateTransferCall = defineCall<PaymentsTransferController, Outco
 export const submitTransferCall = defineCall<PaymentsTransferController, Outcome<null>>(
   (c) => memberCall('/ajax/payments-transfers-submit-transfer', transferFields(c), true),
   (answer) => {
-    if (!isRecord(answer)) return { kind: 'unusable' };
+    if (!isAnswerRecord(answer)) return { kind: 'unusable' };
     if (!isEmptyText(answer['error'])) return { kind: 'refused', message: answer['error'] };
     return { kind: 'accepted', value: null };
   },
@@ -147,7 +143,7 @@ export const validatePaymentCall = defineCall<PaymentsTransferController, Outcom
 export const submitPaymentCall = defineCall<PaymentsTransferController, Outcome<null>>(
   (c) => memberCall('/ajax/payments-transfers-submit-payment', paymentFields(c), true),
   (answer) => {
-    if (!isRecord(answer)) return { kind: 'unusable' };
+    if (!isAnswerRecord(answer)) return { kind: 'unusable' };
     if (isFlagOn(answer['paymentSuccess']) && isEmptyText(answer['error'])) {
       return { kind: 'accepted', value: null };
     }
@@ -163,7 +159,7 @@ function readACH<Accepted>(
   accepted: (answer: Record<string, unknown>) => Accepted,
 ): (answer: unknown) => Outcome<Accepted> {
   return (answer) => {
-    if (!isRecord(answer)) return { kind: 'unusable' };
+    if (!isAnswerRecord(answer)) return { kind: 'unusable' };
     if (isFlagOn(answer['status']) && isEmptyText(answer['error'])) {
       return { kind: 'accepted', value: accepted(answer) };
     }

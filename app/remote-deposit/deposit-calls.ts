@@ -1,9 +1,15 @@
 /** The remote deposit's server calls: paths, fields in order, answer styles and typed answers. */
-import { holdsFields, isAccountSummary, isAnswerList } from '../shell/server/answers';
+import {
+  asRecord,
+  asRecordList,
+  holdsFields,
+  isAccountSummary,
+  isAnswerList,
+} from '../shell/server/answers';
 import { defineCall } from '../shell/server/call';
 import type { MemberRecord } from '../shell/context';
 import { asText } from '../shell/values/flags';
-import { asRecord, asRecordList, MEMBER_FIELDS, RTN, TOKEN } from '../shell/server/server-client';
+import { MEMBER_FIELDS, RTN, TOKEN } from '../shell/server/server-client';
 import { depositLimitOf } from './deposit-rules';
 
 /** The member's recent deposits, in the server's order; anything but a list is a failed request. */

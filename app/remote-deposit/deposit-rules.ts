@@ -1,9 +1,9 @@
 /** The deposit flow's rules as plain functions: terms, accounts, amount checks, history rows, outcomes. */
 import { readAmount } from '../shell/values/amount';
+import { asRecord, isAnswerRecord } from '../shell/server/answers';
 import type { CreditUnionRecord, MemberRecord } from '../shell/context';
 import { asText, isEmptyText, isFlagOn } from '../shell/values/flags';
 import { formatMoney } from '../shell/values/format';
-import { asRecord } from '../shell/server/server-client';
 import type { AccountRecord } from './remote-deposit-controller';
 
 /** The terms were accepted when the flag equals "1" (the number 1 counts too). */
@@ -186,9 +186,7 @@ function depositResult(answer: unknown): Record<string, unknown> | null {
   const body = asRecord(asRecord(answer)['sBody']);
   const item = asRecord(body['DepositItemResponse']);
   const result = item['DepositItemResult'];
-  return result !== null && typeof result === 'object' && !Array.isArray(result)
-    ? (result as Record<string, unknown>)
-    : null;
+  return isAnswerRecord(result) ? result : null;
 }
 
 /**

@@ -8,7 +8,7 @@ import type { DepositContext } from './remote-deposit-controller';
 import { fillSelect, required, setShown, showFieldError, clearFieldError } from '../shell/kit/dom';
 import { bindFormSubmit } from '../shell/kit/form-submit';
 import type { PageVisit } from '../shell/navigation/page-visit';
-import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
+import { loadAndShow, memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
 import { onTap } from '../shell/kit/taps';
 import { fillSlots } from '../shell/kit/template-rows';
 import { depositAccountsCall, depositLimitCall } from './deposit-calls';
@@ -29,25 +29,13 @@ export const PERMISSION_REFUSED_MESSAGE =
 
 type Side = 'F' | 'B';
 
-/** The limit of this visit: unknown until its answer arrives, so never another member's. */
-interface LimitHolder {
-  value: number | null;
-  arrived: Promise<number | null>;
-  settle(limit: number | null): void;
-}
-
-function createLimitHolder(): LimitHolder {
-  let settle: (limit: number | null) => void = () => undefined;
-  const arrived = new Promise<number | null>((resolve) => (settle = resolve));
-  const holder: LimitHolder = {
-    value: null,
-    arrived,
-    settle(limit) {
-      holder.value = limit;
-      settle(limit);
-    },
-  };
-  return holder;
+/**
+ * The limit of this visit: unknown until its answer is shown, so never another member's. `shown`
+ * resolves with it, or null when none came or the visit ended first.
+ */
+interface VisitLimit {
+  known(): number | null;
+  shown: Promise<number | null>;
 }
 
 export default function createRemoteDepositStart(context: DepositContext): Screen {
@@ -130,7 +118,7 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
     }
   }
 
-  function privateBindClickHandlers(root: HTMLElement, visit: PageVisit, limit: LimitHolder) {
+  function privateBindClickHandlers(root: HTMLElement, visit: PageVisit, limit: VisitLimit) {
     const select = required<HTMLSelectElement>(root, '#deposit-account');
     const amount = required<HTMLInputElement>(root, '#deposit-amount');
     const limitLine = required(root, '#deposit-limit');
@@ -167,7 +155,7 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
           frontImage: deposit.getFrontImage(),
           backImage: deposit.getBackImage(),
         });
-        const known = limit.value;
+        const known = limit.known();
         if (known !== null && isAmountGiven(values.amount) && isOverLimit(values.amount, known)) {
           messages.amount = OVER_LIMIT_MESSAGE;
         }
@@ -175,8 +163,8 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
       },
       // The limit check waits for the limit of this visit when it is still on its way.
       send: async (values) => {
-        if (limit.value === null) limitLine.textContent = LOADING_LIMIT_TEXT;
-        const known = await limit.arrived;
+        if (limit.known() === null) limitLine.textContent = LOADING_LIMIT_TEXT;
+        const known = await limit.shown;
         return known === null ? null : { limit: known, amount: values.amount };
       },
       refusal: (answer) =>
@@ -190,38 +178,50 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
     });
   }
 
-  async function privateLoadLimit(root: HTMLElement, visit: PageVisit, limit: LimitHolder) {
-    const answer = await context.server.send(depositLimitCall, undefined);
-    if (answer === null || !visit.isCurrent()) return limit.settle(null);
-    required(root, '#deposit-limit').textContent = limitText(answer);
-    limit.settle(answer);
+  function privateLoadLimit(root: HTMLElement): VisitLimit {
+    let known: number | null = null;
+    const shown = loadAndShow(context, {
+      // The guard came first, and the form is up: the loader is not this load's.
+      member: false,
+      hideLoader: false,
+      load: () => context.server.send(depositLimitCall, undefined),
+      show: (limit) => {
+        required(root, '#deposit-limit').textContent = limitText(limit);
+        known = limit;
+      },
+    });
+    return { known: () => known, shown };
   }
 
-  async function privateLoadAccounts(select: HTMLSelectElement, visit: PageVisit) {
-    const answer = await context.server.send(depositAccountsCall, undefined);
-    if (answer === null || !visit.isCurrent()) return;
-    deposit.setCheckingAccounts(answer.drafts);
-    deposit.setShareAccounts(answer.shares);
-    privateFillAccountList(select);
+  function privateLoadAccounts(select: HTMLSelectElement): void {
+    void loadAndShow(context, {
+      member: false,
+      hideLoader: false,
+      load: () => context.server.send(depositAccountsCall, undefined),
+      show: (answer) => {
+        deposit.setCheckingAccounts(answer.drafts);
+        deposit.setShareAccounts(answer.shares);
+        privateFillAccountList(select);
+      },
+    });
   }
 
   function privateBuildForm(root: HTMLElement, visit: PageVisit): void {
-    const limit = createLimitHolder();
-    visit.onEnd(() => limit.settle(null));
     const form = required<HTMLFormElement>(root, '#deposit-form');
     const select = required<HTMLSelectElement>(root, '#deposit-account');
+    required(root, '#deposit-limit').textContent = LOADING_LIMIT_TEXT;
+    // Both loads travel while the form is put together; each is shown as it arrives.
+    const limit = privateLoadLimit(root);
+    if (deposit.getCheckingAccounts().length === 0 && deposit.getShareAccounts().length === 0) {
+      privateLoadAccounts(select);
+    } else {
+      privateFillAccountList(select);
+    }
     privateBindClickHandlers(root, visit, limit);
     frame.showMainHeader();
     privateShowPhotos(root);
     const amount = deposit.getAmount();
     if (amount !== '') required<HTMLInputElement>(root, '#deposit-amount').value = amount;
-    required(root, '#deposit-limit').textContent = LOADING_LIMIT_TEXT;
-    void privateLoadLimit(root, visit, limit);
-    if (deposit.getCheckingAccounts().length === 0 && deposit.getShareAccounts().length === 0) {
-      void privateLoadAccounts(select, visit);
-    } else {
-      privateFillAccountList(select);
-    }
     app.hideLoader();
     setShown(form, true);
     setShown(required(root, '#rotate-panel'), false);

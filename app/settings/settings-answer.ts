@@ -1,5 +1,5 @@
 /** The settings answer read into its parts; a part the answer lacks reads as empty. */
-import { asRecord, asRecordList } from '../shell/server/server-client';
+import { asRecord, asRecordList } from '../shell/server/answers';
 
 export type Entry = Record<string, unknown>;
 

@@ -1,5 +1,6 @@
 /** The calls of the settings screen: paths, fields in order and the readings of their answers. */
 import {
+  asRecordList,
   isAnswerList,
   isAnswerRecord,
   readRefusable,
@@ -7,13 +8,7 @@ import {
   type Refusable,
 } from '../shell/server/answers';
 import { defineCall } from '../shell/server/call';
-import {
-  asRecordList,
-  MEMBER_FIELDS,
-  RTN,
-  TOKEN,
-  type CallOptions,
-} from '../shell/server/server-client';
+import { MEMBER_FIELDS, RTN, TOKEN, type CallOptions } from '../shell/server/server-client';
 import { readMemberSettings, type Entry } from './settings-answer';
 
 /** Every call of the screen has the failure path: a failed request ends on the server-error page. */

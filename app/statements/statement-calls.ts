@@ -1,8 +1,8 @@
 /** The statements' calls: the list of eStatements, and the address of one statement's document. */
-import { isAnswerList } from '../shell/server/answers';
+import { asRecord, isAnswerList } from '../shell/server/answers';
 import { defineCall } from '../shell/server/call';
 import { asText } from '../shell/values/flags';
-import { asRecord, MEMBER_FIELDS, TOKEN, type Fields } from '../shell/server/server-client';
+import { MEMBER_FIELDS, TOKEN, type Fields } from '../shell/server/server-client';
 
 export interface StatementEntry {
   id: string;

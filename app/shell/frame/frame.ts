@@ -1,5 +1,7 @@
 /** The regions of the app's one page, and the chores that change them. */
 import { hide, required, setShown, show } from '../kit/dom';
+import { isBlank } from '../values/flags';
+import { setMarkup } from '../kit/markup';
 import type { PageName } from '../navigation/page-rows';
 
 /** A side-menu entry's page: a page of the table (a typo does not compile). */
@@ -29,6 +31,8 @@ export interface Frame {
   menuEntries(): HTMLElement[];
   /** Takes an entry out of the side menu for the rest of the run. */
   removeMenuEntry(page: MenuPage): void;
+  /** Shows the credit union's alert message (server markup) in the banner; blank hides it. */
+  fillAlertBanner(message: unknown): void;
   setLoggedOutLook(): void;
   setLoggedInLook(): void;
   showMainHeader(): void;
@@ -136,6 +140,14 @@ export function createFrame(document: Document): Frame {
       Array.from(document.querySelectorAll<HTMLElement>('#side-menu li[data-page]')),
     removeMenuEntry(page) {
       frame.menuEntry(page)?.remove();
+    },
+    fillAlertBanner(message) {
+      if (isBlank(message)) {
+        hide(frame.alertBanner);
+        return;
+      }
+      setMarkup(frame.alertBanner, message);
+      show(frame.alertBanner);
     },
     setLoggedOutLook() {
       hide(frame.header);

@@ -5,8 +5,6 @@
  */
 import type { AppContext, Screen } from '../context';
 import { hide, show } from '../kit/dom';
-import { isBlank } from '../values/flags';
-import { setMarkup } from '../kit/markup';
 import {
   isActionRow,
   type PageName,
@@ -93,21 +91,11 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
     return created;
   }
 
-  function applyAlertBanner(banner: HTMLElement): void {
-    const message = context().app.cu()['member_alert_message'];
-    if (isBlank(message)) {
-      hide(banner);
-      return;
-    }
-    setMarkup(banner, message);
-    show(banner);
-  }
-
   function applyEffects(row: ScreenRow<C>): void {
-    const { frame } = context();
+    const { frame, app } = context();
     applyRegion(frame.footer, row.footer);
     applyRegion(frame.contactSection, row.contactSection);
-    if (row.alertBanner === 'rule') applyAlertBanner(frame.alertBanner);
+    if (row.alertBanner === 'rule') frame.fillAlertBanner(app.cu()['member_alert_message']);
     else if (row.alertBanner === 'hide') hide(frame.alertBanner);
     if (row.loggedOutLook) frame.setLoggedOutLook();
     if (row.hideMarketingFooter) hide(frame.marketingFooter);

@@ -1,12 +1,23 @@
-/** Readings of server answers shared by the calls modules. */
+/** Readings of server answers (and of the records in them) shared by the shell and the features. */
 import { isEmptyText } from '../values/flags';
 
 /**
  * Whether an answer is a JSON object: the shape of every answer of the server, bar the few calls
- * that answer a list. JSON null, a list, a text or a number is no answer at all.
+ * that answer a list. JSON null, a list, a text or a number is no answer at all. The app's one
+ * test of a plain record: the records inside answers and the shipped configuration are read with it.
  */
 export function isAnswerRecord(answer: unknown): answer is Record<string, unknown> {
   return answer !== null && typeof answer === 'object' && !Array.isArray(answer);
+}
+
+/** An answer (or a value in one) as a record of fields; anything else gives an empty record. */
+export function asRecord(answer: unknown): Record<string, unknown> {
+  return isAnswerRecord(answer) ? answer : {};
+}
+
+/** A value's list of records; anything but a list gives an empty list. */
+export function asRecordList(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.map((entry) => asRecord(entry)) : [];
 }
 
 /** Whether an answer is a JSON list (the calls that answer one declare it). */

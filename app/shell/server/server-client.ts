@@ -3,7 +3,7 @@
  * it has a failure path are parameters. The rejected-token rule and the time-out live here once.
  */
 import type { Platform } from '../../platform/types';
-import { isAnswerRecord } from './answers';
+import { asRecord, isAnswerRecord } from './answers';
 import type { ServerCall } from './call';
 import type { PageVisit } from '../navigation/page-visit';
 
@@ -282,14 +282,4 @@ export function createServerClient(deps: ServerClientDeps): ServerClient {
     },
   };
   return client;
-}
-
-/** An answer as a record of fields; anything else gives an empty record. */
-export function asRecord(answer: unknown): Record<string, unknown> {
-  return isAnswerRecord(answer) ? answer : {};
-}
-
-/** An answer's list of records; anything but a list gives an empty list. */
-export function asRecordList(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.map((entry) => asRecord(entry)) : [];
 }

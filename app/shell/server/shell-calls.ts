@@ -1,9 +1,9 @@
 /** The shell's calls: the member record, the credit union's server settings, logout and bill pay. */
-import { holdsFields, isAnswerRecord, refusalOf } from './answers';
+import { asRecord, holdsFields, isAnswerRecord, refusalOf } from './answers';
 import { defineCall } from './call';
 import type { CreditUnionRecord, MemberRecord } from '../context';
 import { asText, isEmptyText } from '../values/flags';
-import { asRecord, MEMBER_FIELDS, RTN, TOKEN } from './server-client';
+import { MEMBER_FIELDS, RTN, TOKEN } from './server-client';
 
 /** The member fields the app reads; a member record holds at least one of them. */
 const MEMBER_RECORD_FIELDS = [

@@ -4,10 +4,10 @@
  */
 import type { AppContext, CreditUnionRecord } from '../context';
 import { safeWebAddress } from '../server/addresses';
-import { hide, required, setShown, show } from '../kit/dom';
-import { isBlank, isEmptyText, isFlagOff, isFlagOn } from '../values/flags';
+import { isAnswerRecord } from '../server/answers';
+import { required, setShown, show } from '../kit/dom';
+import { isEmptyText, isFlagOff, isFlagOn } from '../values/flags';
 import { bindBrowserLink, bindDialLink, bindMailLink, bindSystemBrowserLink } from '../kit/links';
-import { setMarkup } from '../kit/markup';
 import { fromTemplate } from '../kit/template-rows';
 import { creditUnionSettingsCall } from '../server/shell-calls';
 
@@ -112,13 +112,7 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
     const privacy = creditUnion['privacy_policy_url'];
     const terms = creditUnion['terms_of_service_url'];
     creditUnion = { ...answer, privacy_policy_url: privacy, terms_of_service_url: terms };
-
-    const message = creditUnion['member_alert_message'];
-    if (isBlank(message)) hide(frame.alertBanner);
-    else {
-      setMarkup(frame.alertBanner, message);
-      show(frame.alertBanner);
-    }
+    frame.fillAlertBanner(creditUnion['member_alert_message']);
 
     const open = (address: string) => void app.openTrackedBrowser(address);
     bindBrowserLink(document.getElementById('privacy-link') as HTMLAnchorElement, privacy, open);
@@ -135,8 +129,8 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
       settingsApplied = false;
       try {
         const parsed: unknown = JSON.parse(await platform.files.readText(CONFIGURATION_FILE));
-        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return;
-        creditUnion = parsed as CreditUnionRecord;
+        if (!isAnswerRecord(parsed)) return;
+        creditUnion = parsed;
       } catch {
         return;
       }
