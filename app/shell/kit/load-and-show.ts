@@ -1,7 +1,6 @@
 /**
- * The load every member screen makes on set-up: the member guard, the call (or several calls sent
- * together), then showing the answers and binding the controls, unless an answer is missing or the
- * page was left meanwhile.
+ * The load every member screen makes on set-up: the member guard, the call, then showing the
+ * answer and binding the controls, unless the answer is missing or the page was left meanwhile.
  */
 import type { AppContext, ZelkorMobileApp } from '../context';
 import { isMemberLoaded } from '../context';
@@ -15,9 +14,12 @@ export function memberLoadedOrErrorPage(app: ZelkorMobileApp): boolean {
   return false;
 }
 
-interface LoadRules {
+export interface LoadAndShow<Answer> {
   /** Whether a loaded member is needed (default true): without one, the server-error page. */
   member?: boolean;
+  load(): Promise<Answer | null>;
+  /** Fills the page from the answer and binds its controls. */
+  show(answer: Answer): void;
   /**
    * Whether the loader is hidden once shown (default true); false when `show` moves on itself, or
    * when the page is already up and the loader, if shown, is not this load's to hide.
@@ -25,78 +27,24 @@ interface LoadRules {
   hideLoader?: boolean;
 }
 
-export interface LoadAndShow<Answer> extends LoadRules {
-  load(): Promise<Answer | null>;
-  /** Fills the page from the answer and binds its controls. */
-  show(answer: Answer): void;
-}
-
-/** Each load by the name its answer takes in the record handed to `show`. */
-export type Loads<Answers extends Record<string, unknown>> = {
-  [Name in keyof Answers]: () => Promise<Answers[Name] | null>;
-};
-
-export interface LoadsAndShow<Answers extends Record<string, unknown>> extends LoadRules {
-  /** Sent all at once; the page is shown once every one has answered. */
-  loads: Loads<Answers>;
-  /** Fills the page from all the answers and binds its controls. */
-  show(answers: Answers): void;
-}
-
 /**
- * Resolves with what was shown on the page it was asked for; null when nothing was: no member, a
- * load answered null (missing or unusable), or the page was left, as soon as that happens.
+ * Resolves with what was shown on the page it was asked for; null when nothing was: no member, the
+ * load answered null (missing or unusable), or the page was left, as soon as that happens. Loads a
+ * page shows apart are several calls of this sent together; a control that needs one of them
+ * waits on its promise.
  */
-export function loadAndShow<Answer>(
+export async function loadAndShow<Answer>(
   context: AppContext,
   options: LoadAndShow<Answer>,
-): Promise<Answer | null>;
-export function loadAndShow<Answers extends Record<string, unknown>>(
-  context: AppContext,
-  options: LoadsAndShow<Answers>,
-): Promise<Answers | null>;
-export async function loadAndShow(
-  context: AppContext,
-  options: LoadAndShow<unknown> | LoadsAndShow<Record<string, unknown>>,
-): Promise<unknown> {
+): Promise<Answer | null> {
   const { app } = context;
   if (options.member !== false && !memberLoadedOrErrorPage(app)) return null;
   const visit = context.router.visit();
-  if ('loads' in options) return shown(app, visit, options, await allAnswers(visit, options.loads));
-  return shown(app, visit, options, await whileCurrent(visit, options.load()));
-}
-
-function shown<Answer>(
-  app: ZelkorMobileApp,
-  visit: PageVisit,
-  options: LoadRules & { show(answer: Answer): void },
-  answer: Answer | null,
-): Answer | null {
+  const answer = await whileCurrent(visit, options.load());
   if (answer === null || !visit.isCurrent()) return null;
   options.show(answer);
   if (options.hideLoader !== false) app.hideLoader();
   return answer;
-}
-
-/** The answers of loads sent all at once; null at the first that answers null. */
-function allAnswers(
-  visit: PageVisit,
-  loads: Loads<Record<string, unknown>>,
-): Promise<Record<string, unknown> | null> {
-  const sent = Object.entries(loads).map(([name, load]) => [name, load()] as const);
-  const answers: Record<string, unknown> = {};
-  let waiting = sent.length;
-  const all = new Promise<Record<string, unknown> | null>((resolve, reject) => {
-    if (waiting === 0) resolve(answers);
-    for (const [name, answer] of sent) {
-      answer.then((value) => {
-        if (value === null) return resolve(null);
-        answers[name] = value;
-        if (--waiting === 0) resolve(answers);
-      }, reject);
-    }
-  });
-  return whileCurrent(visit, all);
 }
 
 /** The promise's value, or null as soon as the visit ends, so no one waits on a page left. */
