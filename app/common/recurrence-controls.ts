@@ -3,7 +3,6 @@
  * the chosen one shown. Used by the transfer form and by the recurring transfers of the settings.
  * Every panel has controls of its own, even where two panels look alike.
  */
-import './recurrence-controls.css';
 import { fillSelect } from '../shell/kit/dom';
 import type { FormField } from '../shell/kit/form-submit';
 import type { LaterWork } from '../shell/navigation/later-work';

@@ -43,8 +43,8 @@ export function showCardRows(root: HTMLElement, c: PaymentsTransferController): 
 
 export function showACHRows(root: HTMLElement, c: PaymentsTransferController): void {
   const deposit = c.getACHTransactionType() === 'deposit';
-  for (const row of root.querySelectorAll('.deposit-row')) setShown(row, deposit);
-  for (const row of root.querySelectorAll('.withdraw-row')) setShown(row, !deposit);
+  for (const row of root.querySelectorAll('.ach-deposit-row')) setShown(row, deposit);
+  for (const row of root.querySelectorAll('.ach-withdraw-row')) setShown(row, !deposit);
   setMarkup(required(root, '#ach-to-account'), c.getACHToAccountString());
   setText(root, '#ach-from-routing', c.getACHFromRoutingTransit());
   setText(root, '#ach-from-checking', c.getACHFromAcctNumber());
