@@ -3,6 +3,9 @@
  * the features (it names every screen); the shell only needs the names and the row's shape.
  */
 import type { AppContext, ScreenFactory } from '../context';
+import type { FrameEffects } from '../frame/frame-effects';
+
+export type { FrameEffects, RegionEffect } from '../frame/frame-effects';
 
 /** A page name: the table must give each one a row, and a name outside this list does not compile. */
 export type PageName =
@@ -32,18 +35,6 @@ export type PageName =
   | 'remote-deposit-take-picture'
   | 'remote-deposit-verify'
   | 'remote-deposit-status';
-
-export type RegionEffect = 'show' | 'hide' | null;
-
-export interface FrameEffects {
-  footer: RegionEffect;
-  contactSection: RegionEffect;
-  /** 'rule': filled and shown when the credit union's alert message has text, hidden otherwise. */
-  alertBanner: 'rule' | 'hide' | null;
-  /** The logged-out look of the login page. */
-  loggedOutLook?: boolean;
-  hideMarketingFooter?: boolean;
-}
 
 export interface ScreenRow<C extends AppContext = AppContext> extends FrameEffects {
   template: string;

@@ -4,14 +4,8 @@
  * so when page changes overlap the last one asked for wins.
  */
 import type { AppContext, Screen } from '../context';
-import { hide, show } from '../kit/dom';
-import {
-  isActionRow,
-  type PageName,
-  type PageRow,
-  type RegionEffect,
-  type ScreenRow,
-} from './page-rows';
+import { applyFrameEffects } from '../frame/frame-effects';
+import { isActionRow, type PageName, type PageRow, type ScreenRow } from './page-rows';
 import { revealNow } from './first-paint';
 import { afterNextPaint } from './later-work';
 import { createPageVisit, type EndablePageVisit, type PageVisit } from './page-visit';
@@ -27,11 +21,6 @@ export interface Router<Name extends string = PageName> {
   idle(): Promise<void>;
   /** Starts loading a page's screen module and template ahead of its visit. */
   prefetch(page: Name): void;
-}
-
-function applyRegion(element: HTMLElement, effect: RegionEffect): void {
-  if (effect === 'show') show(element);
-  else if (effect === 'hide') hide(element);
 }
 
 /** Forms never submit themselves: the screen's submit handler is the only thing a submit does. */
@@ -91,16 +80,6 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
     return created;
   }
 
-  function applyEffects(row: ScreenRow<C>): void {
-    const { frame, app } = context();
-    applyRegion(frame.footer, row.footer);
-    applyRegion(frame.contactSection, row.contactSection);
-    if (row.alertBanner === 'rule') frame.fillAlertBanner(app.cu()['member_alert_message']);
-    else if (row.alertBanner === 'hide') hide(frame.alertBanner);
-    if (row.loggedOutLook) frame.setLoggedOutLook();
-    if (row.hideMarketingFooter) hide(frame.marketingFooter);
-  }
-
   async function showPage(page: string, row: ScreenRow<C>, visit: PageVisit): Promise<void> {
     const { platform, frame, app, document } = context();
     try {
@@ -139,7 +118,7 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
     const redirect = row.guard?.(context()) ?? null;
     if (redirect !== null) return changePage(redirect as Name);
     row.beforeSetup?.(context());
-    applyEffects(row);
+    applyFrameEffects(context().frame, row, context().app.cu()['member_alert_message']);
     currentVisit().end();
     const visit = createPageVisit(page, context().platform.clock);
     current = visit;
