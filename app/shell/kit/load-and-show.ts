@@ -4,7 +4,6 @@
  */
 import type { AppContext, ZelkorMobileApp } from '../context';
 import { isMemberLoaded } from '../context';
-import type { PageVisit } from '../navigation/page-visit';
 
 /** True with a member loaded; otherwise hides the loader and shows the server-error page. */
 export function memberLoadedOrErrorPage(app: ZelkorMobileApp): boolean {
@@ -40,29 +39,10 @@ export async function loadAndShow<Answer>(
   const { app } = context;
   if (options.member !== false && !memberLoadedOrErrorPage(app)) return null;
   const visit = context.router.visit();
-  const answer = await whileCurrent(visit, options.load());
+  // Nothing waits on a page that was left: the answer is null as soon as the visit ends.
+  const answer = await visit.within(options.load());
   if (answer === null || !visit.isCurrent()) return null;
   options.show(answer);
   if (options.hideLoader !== false) app.hideLoader();
   return answer;
-}
-
-/** The promise's value, or null as soon as the visit ends, so no one waits on a page left. */
-function whileCurrent<T>(visit: PageVisit, promise: Promise<T | null>): Promise<T | null> {
-  if (!visit.isCurrent()) return Promise.resolve(null);
-  return new Promise((resolve, reject) => {
-    const ended = () => resolve(null);
-    visit.signal.addEventListener('abort', ended, { once: true });
-    const settled = () => visit.signal.removeEventListener('abort', ended);
-    promise.then(
-      (value) => {
-        settled();
-        resolve(value);
-      },
-      (error: unknown) => {
-        settled();
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }

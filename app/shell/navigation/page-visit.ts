@@ -19,10 +19,10 @@ export interface PageVisit {
   /** Runs the clean-up when the visit ends (at once when it has already ended). */
   onEnd(cleanup: () => void): void;
   /**
-   * The promise's value, or null when the time runs out or the visit ends first; a rejection
-   * passes through.
+   * The promise's value, or null when the time runs out (without `ms`, it does not) or the visit
+   * ends first; a rejection passes through.
    */
-  within<T>(promise: Promise<T>, ms: number): Promise<T | null>;
+  within<T>(promise: Promise<T>, ms?: number): Promise<T | null>;
 }
 
 export interface EndablePageVisit extends PageVisit {
@@ -64,7 +64,7 @@ export function createPageVisit(page: string, clock: Clock): EndablePageVisit {
     within(promise, ms) {
       return new Promise((resolve, reject) => {
         const giveUp = () => resolve(null);
-        const cancel = visit.setTimeout(giveUp, ms);
+        const cancel = ms === undefined ? () => undefined : visit.setTimeout(giveUp, ms);
         visit.onEnd(giveUp);
         const settled = () => {
           cancel();
