@@ -21,6 +21,8 @@ const features = [
   { folder: 'remote-deposit', root: 'screen-deposit', partials: ['remote-deposit-'] },
   // The shell's own pages have no sheet of their own: they use shared classes only.
   { folder: 'shell', root: null, partials: ['error.', 'request-unconfirmed.'] },
+  // The pieces two features share style with shared classes only.
+  { folder: 'common', root: null, partials: [] },
 ];
 
 const partials = readdirSync(import.meta.dirname).filter((name) => name.endsWith('.html'));
