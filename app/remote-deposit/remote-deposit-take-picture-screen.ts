@@ -1,7 +1,8 @@
 /**
  * Photographs one side of the check: landscape, a live rear-camera preview in the blue frame,
- * "Take Photo", then the photo to confirm with "Use" or "Retake". The preview, the orientation
- * handler and the timers belong to the page visit and end with it.
+ * "Take Photo", then the photo to confirm with "Use" or "Retake". The steps and what moves them
+ * are the table in check-capture.ts; this screen feeds it what happens and runs its effects. The
+ * preview, the orientation handler and the timers belong to the page visit and end with it.
  */
 import './remote-deposit.css';
 import type { Screen } from '../shell/context';
@@ -11,6 +12,14 @@ import type { PageVisit } from '../shell/navigation/page-visit';
 import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
 import { onTap } from '../shell/kit/taps';
 import { createCameraStartGate } from './camera-start';
+import {
+  CAPTURE_START,
+  next,
+  type CaptureEffect,
+  type CaptureEvent,
+  type CaptureState,
+  type Frame,
+} from './check-capture';
 
 export const PICTURE_SIZE = { width: 1024, height: 768, quality: 85 } as const;
 /** A capture that brings no picture in this time is given up, as a failed one is. */
@@ -25,6 +34,7 @@ export const PREVIEW_FAILED_MESSAGE =
   'The camera could not be started. Tap “Cancel” to go back to your deposit.';
 
 type Side = 'F' | 'B';
+type NamedEffect = Extract<CaptureEffect, string>;
 
 const isBase64 = (text: string): boolean => text !== '' && /^[A-Za-z0-9+/]+={0,2}$/.test(text);
 
@@ -49,25 +59,22 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
     show(frame.depositHeader);
   }
 
-  function privateCreateVisitScreen(root: HTMLElement, visit: PageVisit, side: Side) {
+  /**
+   * The capture of one visit: its one state, and `send`, which takes an event through the table
+   * and runs the effects. An effect may answer at once (the frame measured, the start gate
+   * opening, the page change ending the visit): the state is already the new one, so the answer
+   * goes through the table there and then.
+   */
+  function privateCreateCapture(root: HTMLElement, visit: PageVisit, side: Side) {
     const area = required(root, '#capture-area');
     const confirmArea = required(root, '#confirm-area');
     const previewFrame = required(root, '#preview-frame');
     const takeButton = required<HTMLButtonElement>(root, '#take-photo');
     const message = required(root, '#capture-message');
     const win = context.document.defaultView;
-    /** "take" until a photo has arrived, then "confirm". */
-    let pictureStep: 'take' | 'confirm' = 'take';
-    let imagePath = '';
-    let previewWanted = false;
-    let fullHeight = false;
-    let capturing = false;
-    let portraitAsked = false;
-
-    const askPortrait = () => {
-      portraitAsked = true;
-      void orientation.lock('portrait').catch(() => undefined);
-    };
+    let state: CaptureState = CAPTURE_START;
+    const gate = createCameraStartGate(visit, () => send({ type: 'camera-may-start' }));
+    let cancelRestart: (() => void) | null = null;
 
     const showMessage = (text: string | null) => {
       message.textContent = text ?? '';
@@ -84,7 +91,7 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
     }
 
     /** The frame's inner rectangle on the page; null when it is not on the screen. */
-    function privateFrameRect() {
+    function privateFrameRect(): Frame | null {
       const box = previewFrame.getBoundingClientRect();
       const viewWidth = win?.innerWidth ?? 0;
       const viewHeight = win?.innerHeight ?? 0;
@@ -104,189 +111,143 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
       };
     }
 
-    async function privateStartPreview(): Promise<void> {
-      const rect = privateFrameRect();
-      if (rect === null) {
-        app.hideLoader();
-        showMessage(PREVIEW_FAILED_MESSAGE);
-        return;
-      }
-      previewWanted = true;
-      const height = fullHeight ? rect.height : Math.max(0, rect.height - 20);
+    async function privateStartCamera(rect: Frame): Promise<void> {
       try {
-        await camera.start({ ...rect, height, parent: previewFrame });
+        await camera.start({ ...rect, parent: previewFrame });
       } catch {
-        if (!visit.isCurrent()) return;
-        previewWanted = false;
-        app.hideLoader();
-        showMessage(PREVIEW_FAILED_MESSAGE);
+        send({ type: 'preview-answered', started: false });
         return;
       }
-      if (visit.isCurrent()) app.hideLoader();
-    }
-
-    function privateStartCamera(): void {
-      privateLayOutCaptureArea();
-      void privateStartPreview();
-    }
-
-    function privateSetPictureStepToTake(): void {
-      pictureStep = 'take';
-      const gate = createCameraStartGate(visit, privateStartCamera);
-      let configured = false;
-      const configureCamera = () => {
-        if (configured || !visit.isCurrent()) return;
-        configured = true;
-        privateShowDepositHeader();
-        show(required(root, '#capture-content'));
-        hide(required(root, '#capture-rotate-panel'));
-        privateSetInstruction('side', side);
-        hide(confirmArea);
-        orientation.onChange(null);
-        gate.orientationChanged();
-      };
-      orientation.onChange(configureCamera);
-      orientation.lock('landscape').then(
-        () => gate.lockSucceeded(),
-        () => {
-          if (!visit.isCurrent()) return;
-          app.hideLoader();
-          showMessage(PREVIEW_FAILED_MESSAGE);
-        },
-      );
-    }
-
-    function privateSetPictureStepToConfirm(picture: string): void {
-      pictureStep = 'confirm';
-      previewWanted = false;
-      void camera.stop();
-      privateSetInstruction('confirm', side);
-      confirmArea.style.height = areaHeight();
-      hide(area);
-      imagePath = 'data:image/jpeg;base64,' + picture;
-      required<HTMLImageElement>(root, '#confirm-photo').src = imagePath;
-      show(confirmArea);
-      required<HTMLButtonElement>(root, '#use-photo').focus();
-    }
-
-    function privateRetakePhoto(note: string | null): void {
-      app.showLoader();
-      previewWanted = false;
-      void camera.stop();
-      pictureStep = 'take';
-      imagePath = '';
-      if (side === 'F') {
-        deposit.setFrontImage('');
-        deposit.setFrontImage64('');
-      } else {
-        deposit.setBackImage('');
-        deposit.setBackImage64('');
-      }
-      privateShowDepositHeader();
-      privateSetInstruction('side', side);
-      hide(confirmArea);
-      showMessage(note);
-      fullHeight = true;
-      privateLayOutCaptureArea();
-      void privateStartPreview();
+      send({ type: 'preview-answered', started: true });
     }
 
     /**
-     * The picture, or null when the capture failed (a throw at once as much as a rejection) or
-     * brought nothing in time. The frame is still asked for within this call.
+     * The picture as a JPEG data address, or null when the capture failed (a throw at once as
+     * much as a rejection) or brought nothing in time. The frame is still asked for within this
+     * call.
      */
     function privateCapture(): Promise<string | null> {
       const taking = new Promise<string>((resolve) => resolve(camera.capture(PICTURE_SIZE)));
       return visit.within(taking, CAPTURE_TIMEOUT_MS).then(
-        (picture) => (picture !== null && isBase64(picture) ? picture : null),
+        (picture) =>
+          picture !== null && isBase64(picture) ? 'data:image/jpeg;base64,' + picture : null,
         () => null,
       );
     }
 
-    async function privateTakePhoto(): Promise<void> {
-      if (capturing || pictureStep !== 'take' || !previewWanted) return;
-      capturing = true;
-      app.showLoader();
-      showMessage(null);
-      const taking = privateCapture();
-      // The frame is taken at once: the preview goes away without waiting for the picture.
-      previewWanted = false;
-      void camera.stop();
-      const picture = await taking;
-      capturing = false;
-      if (!visit.isCurrent()) return;
-      if (picture === null) {
-        privateRetakePhoto(CAPTURE_FAILED_MESSAGE);
-        return;
-      }
-      app.hideLoader();
-      privateSetPictureStepToConfirm(picture);
+    function privateShowPicture(image: string): void {
+      privateSetInstruction('confirm', side);
+      confirmArea.style.height = areaHeight();
+      hide(area);
+      required<HTMLImageElement>(root, '#confirm-photo').src = image;
+      show(confirmArea);
+      required<HTMLButtonElement>(root, '#use-photo').focus();
     }
 
-    function privateUsePhoto(): void {
-      if (pictureStep !== 'confirm' || imagePath === '') return;
+    function privateFilePicture(image: string): void {
       if (side === 'F') {
-        deposit.setFrontImage(imagePath);
-        deposit.setFrontImage64(imagePath);
+        deposit.setFrontImage(image);
+        deposit.setFrontImage64(image);
       } else {
-        deposit.setBackImage(imagePath);
-        deposit.setBackImage64(imagePath);
+        deposit.setBackImage(image);
+        deposit.setBackImage64(image);
       }
-      askPortrait();
-      app.showLoader();
-      app.changePage('remote-deposit');
     }
 
-    function privateCancel(): void {
-      previewWanted = false;
-      void camera.stop();
-      askPortrait();
-      app.showLoader();
-      app.changePage('remote-deposit');
-    }
-
-    /**
-     * A return to the app within the two minutes finds the camera stopped: it starts again. One
-     * return can come as both 'resume' and 'active'; the later one takes the earlier one's place,
-     * so the camera starts once.
-     */
-    let cancelRestart: (() => void) | null = null;
-    function privateRestartAfterReturn(): void {
-      if (!previewWanted || pictureStep !== 'take' || capturing) return;
-      cancelRestart?.();
-      cancelRestart = visit.setTimeout(() => {
-        cancelRestart = null;
-        if (previewWanted && pictureStep === 'take' && !capturing) void privateStartPreview();
-      }, RESTART_AFTER_RETURN_MS);
-    }
-
-    function privateBindClickHandlers(): void {
-      const on = (selector: string, action: () => void | Promise<void>) =>
-        onTap(context, required(root, selector), null, action);
-      on('#take-photo', privateTakePhoto);
-      on('#use-photo', privateUsePhoto);
-      on('#retake-photo', () => {
-        if (pictureStep === 'confirm') privateRetakePhoto(null);
-      });
-      on('#capture-cancel', privateCancel);
+    function privateBindTaps(): void {
+      const on = (selector: string, type: 'take' | 'use' | 'retake' | 'cancel') =>
+        onTap(context, required(root, selector), null, () => send({ type: `${type}-tapped` }));
+      // Take Photo's tap lasts until the picture's answer has been through the table.
+      on('#take-photo', 'take');
+      on('#use-photo', 'use');
+      on('#retake-photo', 'retake');
+      on('#capture-cancel', 'cancel');
+      // One return can come as both 'resume' and 'active': the later restart replaces the earlier.
       for (const event of ['resume', 'active'] as const) {
-        visit.onEnd(platform.lifecycle.on(event, privateRestartAfterReturn));
+        visit.onEnd(platform.lifecycle.on(event, () => send({ type: 'app-returned' })));
       }
     }
 
-    return {
-      begin(): void {
-        if (!visit.isCurrent()) return;
-        privateBindClickHandlers();
-        privateSetPictureStepToTake();
+    const effects: Readonly<Record<NamedEffect, () => void | Promise<void>>> = {
+      'show-loader': () => app.showLoader(),
+      'hide-loader': () => app.hideLoader(),
+      'clear-message': () => showMessage(null),
+      'say-capture-failed': () => showMessage(CAPTURE_FAILED_MESSAGE),
+      'say-preview-failed': () => showMessage(PREVIEW_FAILED_MESSAGE),
+      listen: privateBindTaps,
+      'follow-orientation': () => orientation.onChange(() => send({ type: 'turned' })),
+      'stop-following-orientation': () => orientation.onChange(null),
+      'turn-to-portrait': () => {
+        orientation.lock('portrait').catch(() => send({ type: 'portrait-lock-failed' }));
       },
-      end(): void {
+      'ask-portrait': () => {
+        void orientation.lock('portrait').catch(() => undefined);
+      },
+      'lock-landscape': () => {
+        orientation.lock('landscape').then(
+          () => send({ type: 'landscape-lock-answered', locked: true }),
+          () => send({ type: 'landscape-lock-answered', locked: false }),
+        );
+      },
+      'tell-gate-locked': () => gate.lockSucceeded(),
+      'tell-gate-turned': () => gate.orientationChanged(),
+      'show-capture-content': () => {
+        show(required(root, '#capture-content'));
+        hide(required(root, '#capture-rotate-panel'));
+      },
+      'show-take-step': () => {
+        privateShowDepositHeader();
+        privateSetInstruction('side', side);
+        hide(confirmArea);
+      },
+      'lay-out-capture-area': privateLayOutCaptureArea,
+      'measure-frame': () => {
+        send({ type: 'frame-measured', frame: privateFrameRect() });
+      },
+      capture: () =>
+        privateCapture().then((image) => {
+          send({ type: 'capture-answered', image });
+        }),
+      'stop-camera': () => {
         void camera.stop();
-        orientation.onChange(null);
-        frame.showMainHeader();
-        if (!portraitAsked) askPortrait();
       },
+      'clear-side': () => {
+        if (side === 'F') {
+          deposit.setFrontImage('');
+          deposit.setFrontImage64('');
+        } else {
+          deposit.setBackImage('');
+          deposit.setBackImage64('');
+        }
+      },
+      'go-to-form': () => app.changePage('remote-deposit'),
+      'restart-later': () => {
+        cancelRestart?.();
+        cancelRestart = visit.setTimeout(() => {
+          cancelRestart = null;
+          send({ type: 'restart-due' });
+        }, RESTART_AFTER_RETURN_MS);
+      },
+      'show-main-header': () => frame.showMainHeader(),
     };
+
+    function privateRun(effect: CaptureEffect): void | Promise<void> {
+      if (typeof effect === 'string') return effects[effect]();
+      if ('startCamera' in effect) void privateStartCamera(effect.startCamera);
+      else if ('showPicture' in effect) privateShowPicture(effect.showPicture);
+      else privateFilePicture(effect.filePicture);
+    }
+
+    /** Takes the event through the table; the promise is the capture's, when one was started. */
+    function send(event: CaptureEvent): Promise<void> | undefined {
+      const transition = next(state, event);
+      state = transition.state;
+      let capturing: Promise<void> | undefined;
+      for (const effect of transition.effects) capturing = privateRun(effect) ?? capturing;
+      return capturing;
+    }
+
+    return send;
   }
 
   return {
@@ -302,26 +263,11 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
       const visit = context.visit();
       // The side is read once: a reset of the controller meanwhile never turns a back into a front.
       const side: Side = deposit.getSide() === 'B' ? 'B' : 'F';
-      const screen = privateCreateVisitScreen(root, visit, side);
-      visit.onEnd(screen.end);
+      const send = privateCreateCapture(root, visit, side);
+      visit.onEnd(() => send({ type: 'visit-ended' }));
       void orientation.current().then(
-        (current) => {
-          if (!visit.isCurrent()) return;
-          if (current === 'portrait') {
-            app.hideLoader();
-            screen.begin();
-            return;
-          }
-          let begun = false;
-          const begin = () => {
-            if (begun) return;
-            begun = true;
-            screen.begin();
-          };
-          orientation.onChange(begin);
-          orientation.lock('portrait').catch(begin);
-        },
-        () => screen.begin(),
+        (current) => send({ type: 'orientation-read', orientation: current }),
+        () => send({ type: 'orientation-read', orientation: 'unknown' }),
       );
     },
   };
