@@ -156,7 +156,7 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
 
     function privateBindTaps(): void {
       const on = (selector: string, type: 'take' | 'use' | 'retake' | 'cancel') =>
-        onTap(context, required(root, selector), null, () => send({ type: `${type}-tapped` }));
+        onTap(context, required(root, selector), null, () => dispatch({ type: `${type}-tapped` }));
       // Take Photo's tap lasts until the picture's answer has been through the table.
       on('#take-photo', 'take');
       on('#use-photo', 'use');
@@ -178,13 +178,13 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
       'follow-orientation': () => orientation.onChange(() => send({ type: 'turned' })),
       'stop-following-orientation': () => orientation.onChange(null),
       'turn-to-portrait': () => {
-        orientation.lock('portrait').catch(() => send({ type: 'portrait-lock-failed' }));
+        void orientation.lock('portrait').catch(() => send({ type: 'portrait-lock-failed' }));
       },
       'ask-portrait': () => {
         void orientation.lock('portrait').catch(() => undefined);
       },
       'lock-landscape': () => {
-        orientation.lock('landscape').then(
+        void orientation.lock('landscape').then(
           () => send({ type: 'landscape-lock-answered', locked: true }),
           () => send({ type: 'landscape-lock-answered', locked: false }),
         );
@@ -239,12 +239,17 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
     }
 
     /** Takes the event through the table; the promise is the capture's, when one was started. */
-    function send(event: CaptureEvent): Promise<void> | undefined {
+    function dispatch(event: CaptureEvent): Promise<void> | undefined {
       const transition = next(state, event);
       state = transition.state;
       let capturing: Promise<void> | undefined;
       for (const effect of transition.effects) capturing = privateRun(effect) ?? capturing;
       return capturing;
+    }
+
+    /** For everything but the Take Photo tap, which waits on the capture, nothing to wait on. */
+    function send(event: CaptureEvent): void {
+      void dispatch(event);
     }
 
     return send;
