@@ -4,6 +4,7 @@ import {
   injectFault,
   openMenuEntry,
   setVisibility,
+  stayInBackground,
   receivedRequests,
   setServerSettings,
   settled,
@@ -29,9 +30,7 @@ test('logout from the side menu returns to login with the device store empty', a
 test('two minutes in the background log the member out, 1:59 does not', async ({ page }) => {
   await signInToSummary(page);
 
-  await setVisibility(page, 'hidden');
-  await page.clock.fastForward('01:59');
-  await setVisibility(page, 'visible');
+  await stayInBackground(page, '01:59');
   // Going on through the menu waits for the return to have been handled: a logout would have
   // taken the menu away and emptied the store.
   await openMenuEntry(page, 'Statements');
@@ -40,9 +39,7 @@ test('two minutes in the background log the member out, 1:59 does not', async ({
   await expect(page.locator('#accounts-table')).toBeVisible();
   expect(await storedKeys(page)).toContain('cu-device-store:token');
 
-  await setVisibility(page, 'hidden');
-  await page.clock.fastForward('02:00');
-  await setVisibility(page, 'visible');
+  await stayInBackground(page, '02:00');
   await expect(page.locator('#login-username')).toBeVisible();
   expect(await storedKeys(page)).toEqual([]);
 });

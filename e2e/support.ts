@@ -175,3 +175,20 @@ export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Pr
     document.dispatchEvent(new Event('visibilitychange'));
   }, state);
 }
+
+/**
+ * The app in the background for exactly `duration` ('mm:ss') of the page's clock. The clock is
+ * held from just before the app is hidden until it is shown again, so the time a busy machine takes
+ * between the steps adds nothing to the stay; it runs on once the app is back.
+ */
+export async function stayInBackground(page: Page, duration: string): Promise<void> {
+  // The page's clock, which the test installed, not the machine's.
+  // eslint-disable-next-line no-restricted-syntax
+  const now = await page.evaluate(() => Date.now());
+  // Held a little ahead of the page's now, which has run on while it was read.
+  await page.clock.pauseAt(now + 10_000);
+  await setVisibility(page, 'hidden');
+  await page.clock.fastForward(duration);
+  await setVisibility(page, 'visible');
+  await page.clock.resume();
+}
