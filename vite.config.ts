@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { cpSync, readFileSync } from 'node:fs';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { withReleasePolicy } from './scripts/release-policy';
+import { withReleasePolicy } from './scripts/release-policy.ts';
 
 const appRoot = resolve(import.meta.dirname, 'app');
 const outDir = resolve(import.meta.dirname, 'dist');
@@ -10,17 +10,22 @@ const outDir = resolve(import.meta.dirname, 'dist');
 /** Folders the app reads at run time as its own files (templates, configuration, pictures). */
 const shippedFolders = ['partials', 'conf', 'img'];
 
+const SERVER_SETTINGS = 'conf/server.json';
+
 function readServerSettings(): { cuURL: string; version: string } {
-  return JSON.parse(readFileSync(resolve(appRoot, 'conf/server.json'), 'utf8'));
+  return JSON.parse(readFileSync(resolve(appRoot, SERVER_SETTINGS), 'utf8'));
 }
 
 /**
- * Copies the run-time folders into the build and refuses a release build without https. The
- * release page's security policy names the credit union's server in place of the sandbox's.
+ * Copies the run-time folders into the build, with the server settings naming the build's own
+ * server address, and refuses a release build without https. The release page's security policy
+ * names the credit union's server in place of the sandbox's; it runs after Vite's own changes to
+ * the page, so that the hashes of its inline styles are those of the text that ships.
  */
 function shippedFiles(mode: string): Plugin {
   let buildDir = outDir;
-  const serverAddress = (): string => process.env.CU_URL ?? readServerSettings().cuURL;
+  const serverAddress = (): string =>
+    (process.env.CU_URL ?? readServerSettings().cuURL).replace(/\/+$/, '');
   return {
     name: 'shipped-files',
     apply: 'build',
@@ -33,13 +38,16 @@ function shippedFiles(mode: string): Plugin {
         this.error(`A release build needs an https:// server address, not ${cuURL}`);
       }
     },
-    transformIndexHtml(html) {
-      return mode === 'release' ? withReleasePolicy(html, serverAddress()) : html;
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => (mode === 'release' ? withReleasePolicy(html, serverAddress()) : html),
     },
     closeBundle() {
       for (const folder of shippedFolders) {
         cpSync(resolve(appRoot, folder), resolve(buildDir, folder), { recursive: true });
       }
+      const settings = { ...readServerSettings(), cuURL: serverAddress() };
+      writeFileSync(resolve(buildDir, SERVER_SETTINGS), `${JSON.stringify(settings, null, 2)}\n`);
     },
   };
 }
@@ -91,7 +99,8 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     modulePreload: { polyfill: false },
-    manifest: true,
+    // The benchmarks read the chunk list from the manifest; the phone app has no use for it.
+    manifest: mode !== 'release',
   },
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

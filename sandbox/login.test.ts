@@ -189,7 +189,7 @@ describe('access tokens', () => {
     expect(await refusals(sandbox, token)).toEqual(refused);
   });
 
-  it('expire after 900 seconds of server time', async () => {
+  it('expire after 900 seconds of server time without a call, however long they were used', async () => {
     let now = Date.UTC(2026, 11, 23, 15);
     const sandbox = createSandbox({ today, now: () => now });
     const token = await signInAlice(sandbox);
@@ -198,9 +198,12 @@ describe('access tokens', () => {
         ['cu_rtn', routingNumber],
         ['access_token', token],
       ]);
-    now += 899_000;
-    expect((await summary()).body.status).toBe(200);
-    now += 1_000;
+    // A call every 899 seconds keeps the token good well past 900 seconds after the sign-in.
+    for (let call = 1; call <= 4; call += 1) {
+      now += 899_000;
+      expect((await summary()).body.status).toBe(200);
+    }
+    now += 900_000;
     expect((await summary()).body).toEqual({ status: 401 });
   });
 

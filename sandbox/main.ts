@@ -1,5 +1,6 @@
 import { loadFixtures } from './seed/load-fixtures';
 import { startSandbox } from './server';
+import { tokenIdleSeconds } from './sessions';
 
 /** The sign-in table printed at start, read from the same fixture the sandbox seeds from. */
 function signInTable(): string {
@@ -42,6 +43,9 @@ console.log(`Online-banking sandbox listening on ${running.url}`);
 console.log('Typed security answers are compared without regard to case; dates of birth exactly.');
 console.log('erin has one share account with 5,000 transactions, frank one with 10,000.');
 console.log('maya has a secure-message thread of 1,000 messages with attachments.');
+console.log(
+  `A sign-in lasts while it is used: ${tokenIdleSeconds / 60} minutes without a call ends it.`,
+);
 if (staffReply) console.log(`Staff answer each secure message after ${staffReply} ms.`);
 console.log('');
 console.log(signInTable());

@@ -20,7 +20,8 @@ export interface Sessions {
   billPay: Map<string, Grant>;
 }
 
-export const tokenLifetimeSeconds = 900;
+/** How long a token lives without a call: each call it is good for starts the time afresh. */
+export const tokenIdleSeconds = 900;
 const stepKeyLifetimeMs = 15 * 60_000;
 const billPayLifetimeMs = 15 * 60_000;
 
@@ -73,13 +74,20 @@ export function useUpStepKey(sessions: Sessions, key: string): void {
 export function issueToken(sessions: Sessions, member: Member, now: number): string {
   pruneExpired(sessions.tokens, now);
   const token = randomKey();
-  sessions.tokens.set(token, grantFor(member, tokenLifetimeSeconds * 1000, now));
+  sessions.tokens.set(token, grantFor(member, tokenIdleSeconds * 1000, now));
   return token;
 }
 
-/** The member a token belongs to, unless it is unknown, expired or logged out. */
+/**
+ * The member a token belongs to, unless it is unknown, expired or logged out. A token that is
+ * good has its idle time start again, as the online-banking server keeps a session open while the
+ * member uses it.
+ */
 export function memberForToken(bank: Bank, sessions: Sessions, token: string, now: number) {
-  return liveMember(bank, sessions.tokens.get(token), now);
+  const grant = sessions.tokens.get(token);
+  const member = liveMember(bank, grant, now);
+  if (member && grant) grant.expiresAt = now + tokenIdleSeconds * 1000;
+  return member;
 }
 
 export function endToken(sessions: Sessions, token: string): void {

@@ -1,5 +1,6 @@
-// Brings the native projects up to date: the app's id, name, version and build number first, then
-// the Capacitor CLI's sync (web build, plugins), run with Node 22 or newer.
+// Brings the native projects up to date: the app's id, name, version and build number and the
+// Android theme's brand colours first, then the Capacitor CLI's sync (web build, plugins), run with
+// Node 22 or newer.
 //
 //   npm run cap:sync [-- android|ios]
 //   npm run cap:sync -- --fetch-node   only makes sure Node 22 is at hand (fetched into the npm cache
@@ -10,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { capacitorCommand, node22Command, type NodeCommand } from './native/capacitor-node';
 import { readIdentity } from './native/identity';
 import { applyIdentity } from './native/native-settings';
+import { applyThemeColours } from './native/theme-colours';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const machine = {
@@ -27,6 +29,9 @@ function commandToRun(): NodeCommand {
     process.stdout.write(
       `${path}: set to ${identity.appId} ${identity.version} (${identity.buildNumber})\n`,
     );
+  }
+  for (const path of applyThemeColours(root)) {
+    process.stdout.write(`${path}: set to the brand colours of app/conf/colors.css\n`);
   }
   return capacitorCommand(['sync', ...cliArgs], machine);
 }

@@ -10,7 +10,7 @@ import {
   isStepKeyValid,
   issueStepKey,
   issueToken,
-  tokenLifetimeSeconds,
+  tokenIdleSeconds,
   useUpStepKey,
 } from '../sessions';
 import type { Sandbox } from '../state';
@@ -75,7 +75,7 @@ export function loginRoutes(sandbox: Sandbox) {
     return c.json({
       status: 200,
       access_token: accessToken,
-      expires_in: String(tokenLifetimeSeconds),
+      expires_in: String(tokenIdleSeconds),
     });
   });
 

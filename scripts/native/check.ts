@@ -1,15 +1,15 @@
 // Reads the native projects as a store reviewer would see them and lists every required entry
 // that is missing or wrong. An empty list means the projects are ready to build.
 
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { checkAndroidStore } from './check-android-store';
+import { checkIosStore } from './check-ios-store';
 import { readIdentity, type AppIdentity } from './identity';
 import { NATIVE_FILES } from './native-settings';
+import { filesUnder } from './native-sources';
 import { parseXml, plistEntries } from './read-xml';
 import { isPicture, sha256, templatePictureHashes } from './template-pictures';
-
-export const CAMERA_TEXT =
-  'The camera is used to photograph the front and back of checks you deposit.';
 
 const ANDROID_MAIN = 'android/app/src/main';
 const MANIFEST = `${ANDROID_MAIN}/AndroidManifest.xml`;
@@ -24,21 +24,6 @@ type Problems = string[];
 
 function read(root: string, path: string): string {
   return readFileSync(join(root, path), 'utf8');
-}
-
-function filesUnder(root: string, folder: string): string[] {
-  const start = join(root, folder);
-  if (!existsSync(start)) return [];
-  const found: string[] = [];
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir)) {
-      const path = join(dir, entry);
-      if (statSync(path).isDirectory()) walk(path);
-      else found.push(relative(root, path).split('\\').join('/'));
-    }
-  };
-  walk(start);
-  return found;
 }
 
 const androidName = (el: Element): string => el.getAttribute('android:name') ?? '';
@@ -153,9 +138,6 @@ function checkIos(root: string, identity: AppIdentity, problems: Problems): void
     const value = plist.get(key);
     return value?.tagName === 'string' ? (value.textContent ?? '').trim() : undefined;
   };
-  if (text('NSCameraUsageDescription') !== CAMERA_TEXT) {
-    problems.push('iOS: NSCameraUsageDescription is missing or not the camera text');
-  }
   if (text('CFBundleDisplayName') !== identity.appName) {
     problems.push(`iOS: CFBundleDisplayName is not ${identity.appName}`);
   }
@@ -212,7 +194,9 @@ export function checkNativeProjects(root: string): string[] {
   const identity = readIdentity(root);
   checkShared(root, identity, problems);
   checkAndroid(root, identity, problems);
+  checkAndroidStore(root, problems);
   checkIos(root, identity, problems);
+  checkIosStore(root, problems);
   checkPictures(root, problems);
   return problems;
 }

@@ -23,3 +23,32 @@ export function plistEntries(text: string, name: string): Map<string, Element> {
   }
   return entries;
 }
+
+export type PlistValue = string | number | boolean | PlistValue[] | { [key: string]: PlistValue };
+
+/** A property list element as a value: dictionaries, arrays, strings, numbers and booleans. */
+export function plistValue(element: Element): PlistValue {
+  const children = Array.from(element.children);
+  switch (element.tagName) {
+    case 'dict': {
+      const dict: { [key: string]: PlistValue } = {};
+      for (let i = 0; i + 1 < children.length; i += 2) {
+        const key = children[i];
+        const value = children[i + 1];
+        if (key?.tagName === 'key' && value) dict[key.textContent ?? ''] = plistValue(value);
+      }
+      return dict;
+    }
+    case 'array':
+      return children.map(plistValue);
+    case 'true':
+      return true;
+    case 'false':
+      return false;
+    case 'integer':
+    case 'real':
+      return Number(element.textContent);
+    default:
+      return (element.textContent ?? '').trim();
+  }
+}
