@@ -185,7 +185,7 @@ const settingsActions: ReadonlyArray<Submit & Omit<ScreenCall, 'path' | 'send'>>
     tap: (h) => submit(h, '#basic-form'),
     ends: { 'empty object': 'success', refusal: 'refused' },
     succeeded: isShown('#basic-success'),
-    refusalText: refusalIn('#basic-refusal'),
+    refusalText: refusalIn('#basic-username-error'),
   },
   {
     path: '/ajax/member/update-password',
@@ -231,7 +231,7 @@ const settingsActions: ReadonlyArray<Submit & Omit<ScreenCall, 'path' | 'send'>>
     tap: (h) => submit(h, '#sms-form'),
     ends: { 'empty object': 'success', refusal: 'refused' },
     succeeded: isShown('#sms-success'),
-    refusalText: refusalIn('#sms-refusal'),
+    refusalText: refusalIn('#sms-number-error'),
   },
   {
     path: '/ajax/member/update-e-statements-enrollment',
