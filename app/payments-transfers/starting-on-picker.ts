@@ -18,9 +18,6 @@ export function createStartingOnPicker(field: HTMLInputElement, today: Date): St
     autoClose: true,
     isMobile: false,
     position: 'top left',
-    // The field hears the date the picker writes as a change, as it would a typed one, so the
-    // form can take back a message the date answers.
-    onSelect: () => field.dispatchEvent(new Event('change', { bubbles: true })),
     buttons: [
       {
         content: 'Today',

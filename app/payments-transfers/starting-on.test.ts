@@ -28,24 +28,6 @@ describe('Starting On', () => {
     expect(picker()).toBeNull();
   });
 
-  it('tells the form of the date it writes, as a change of the field', async () => {
-    const { field, visit } = setUp();
-    writeStartingOnToday(field, new Date(2024, 11, 5));
-    field.value = '';
-    const changes: string[] = [];
-    document.body.addEventListener('change', () => changes.push(field.value));
-    attachStartingOnPicker(field, new Date(2024, 11, 5), visit);
-    await vi.dynamicImportSettled();
-    field.focus();
-    await vi.waitFor(() => expect(picker()?.classList.contains('-active-')).toBe(true));
-    const today = Array.from(document.querySelectorAll<HTMLElement>('.air-datepicker-button')).find(
-      (button) => button.textContent === 'Today',
-    );
-    today?.click();
-    await vi.waitFor(() => expect(changes).toEqual(['12/05/2024']));
-    visit.end();
-  });
-
   it('makes no picker for a visit that ended before its code came', async () => {
     const { field, visit } = setUp();
     attachStartingOnPicker(field, new Date(2024, 11, 5), visit);
