@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './test';
+import { expectAccessible } from './axe';
 import {
   injectFault,
   openMenuEntry,
@@ -137,6 +138,8 @@ test('an account without activity says so for the time frame', async ({ page }) 
     'No activity for this account in the past 30 days. Please adjust your search or change accounts.',
   );
   await expect(page.locator('#pending-table tbody')).toContainText('HOLD - GIFT CARD PURCHASE');
+  await settled(page);
+  await expectAccessible(page, 'history, no activity');
 });
 
 test('the summary search and the filter find the matching transactions', async ({

@@ -82,6 +82,8 @@ test('a text and a picture go to the staff, and the reply arrives by polling', a
   await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PIXEL });
   await expect(messages(page)).toHaveCount(7);
   await expect(messages(page).last().getByRole('button', { name: 'front.png' })).toBeVisible();
+  // The attach button was off while the file went, and has the focus back.
+  await expect(page.locator('#chat-attach')).toBeFocused();
   const sends = await receivedRequests(request, SEND);
   expect(sends[1]?.fields).toEqual([
     ['rtn', '291975465'],
@@ -105,6 +107,7 @@ test('a text and a picture go to the staff, and the reply arrives by polling', a
     'src',
     /^data:image\/png;base64,/,
   );
+  await expect(preview.getByRole('img', { name: 'front.png' })).toBeVisible();
   await expectAccessible(page, 'chat picture preview');
   await page.locator('#chat-preview-close').click();
   await expect(preview).toBeHidden();
@@ -157,6 +160,7 @@ test('a failed send keeps the text and brings the button back; a double tap send
   await expect(page.locator('.chat-notice')).toHaveText('Your message could not be sent.');
   await expect(page.locator('#chat-message')).toHaveValue('Please call me back.');
   await expect(page.locator('#chat-send')).toBeEnabled();
+  await expectAccessible(page, 'chat send failed');
 
   await injectFault(request, { path: SEND, kind: 'delay', ms: 600, times: 1 });
   await page.locator('#chat-send').dblclick();
@@ -183,4 +187,45 @@ test('a file name with markup shows literally, and a 401 on a fetch returns to l
   await injectFault(request, { path: GET, kind: 'unauthorized' });
   await page.clock.runFor(POLL_MS);
   await expect(page.locator('#login-username')).toBeVisible();
+});
+
+test('a first fetch that fails leaves the thread no longer busy', async ({ page, request }) => {
+  await signInToSummary(page);
+  await injectFault(request, { path: GET, kind: 'status', status: 503, times: 1 });
+  await openMenuEntry(page, 'Chat');
+  await expect(page.locator('#chat-screen')).toBeVisible();
+  await settled(page);
+  await expect.poll(() => polls(request)).toBe(1);
+  await expect(page.locator('#chat-thread')).toHaveAttribute('aria-busy', 'false');
+  await expectAccessible(page, 'chat thread, first fetch failed');
+});
+
+test('an empty send says why, and a file kept after a failed send can be removed by name', async ({
+  page,
+  request,
+}) => {
+  await signInToSummary(page);
+  await openChat(page);
+  await page.locator('#chat-send').click();
+  const field = page.locator('#chat-message');
+  await expect(page.locator('#chat-message-error')).toHaveText('Please enter a message.');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveAccessibleDescription('Please enter a message.');
+  await expectAccessible(page, 'chat empty send');
+  await field.fill('Hello');
+  await expect(page.locator('#chat-message-error')).toBeHidden();
+  await field.fill('');
+
+  await injectFault(request, { path: SEND, kind: 'status', status: 503, times: 1 });
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#chat-attach').click();
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: PIXEL });
+  await expect(page.locator('.chat-notice')).toHaveText('Your message could not be sent.');
+  await expect(page.locator('#chat-thread .chat-notice')).toHaveCount(0);
+  const remove = page.getByRole('button', { name: 'Remove front.png' });
+  await expect(remove).toBeVisible();
+  await expectAccessible(page, 'chat file kept after a failed send');
+  await remove.click();
+  await expect(page.locator('#chat-chosen')).toBeHidden();
+  await expect(field).toBeFocused();
 });

@@ -301,6 +301,11 @@ test('refusals show the server text, and Cancel returns to the summary sending n
   await page.locator('#transfer-button').click();
   await expect(page.locator('#transfer-message')).toContainText('more than the available balance');
   await settled(page);
+  // The refusal describes the amount it marks, which has the focus.
+  await expect(page.locator('#transfer-amount')).toBeFocused();
+  await expect(page.locator('#transfer-amount')).toHaveAccessibleDescription(
+    /more than the available balance/,
+  );
   await expectAccessible(page, 'transfer refused');
   await fillACH(page, 'deposit', '10');
   await page.locator('#ach-from-routing').fill('291975466');
@@ -308,6 +313,8 @@ test('refusals show the server text, and Cancel returns to the summary sending n
   await expect(page.locator('#ach-message')).toContainText(
     'routing and transit number is not valid',
   );
+  await settled(page);
+  await expectAccessible(page, 'ach refused');
 
   await injectFault(request, { path: SUBMIT, kind: 'hostile-markup', field: 'error', times: 1 });
   await transfer(page, 'share:9001', 'share:9002', '5');
@@ -436,5 +443,6 @@ test('a failed submit asks the member to check the history before trying again',
     'We could not confirm your request. Please check your account history before trying again.',
   );
   await settled(page);
+  await expect(page).toHaveTitle('Request Not Confirmed');
   await expectAccessible(page, 'submit unconfirmed');
 });

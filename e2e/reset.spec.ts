@@ -1,5 +1,6 @@
 /** A member who must choose a new password finds no way around it, and always a way out. */
 import { expect, test } from './test';
+import { expectAccessible } from './axe';
 import { injectFault, receivedRequests, settled, signIn, storedKeys } from './support';
 
 const CAROL = { username: 'carol', answer: 'tulsa', password: 'Temp1234' };
@@ -23,6 +24,7 @@ test('a failed reset leads back to the reset page, never to the accounts, and lo
   await expect(page.locator('#error-back-button')).toHaveText('Back To Reset Password');
   await expect(page.locator('#error-logout-button')).toBeVisible();
   await expect(page.locator('#menu-icon')).toBeHidden();
+  await expectAccessible(page, 'server error during the reset');
 
   await page.locator('#error-back-button').click();
   await expect(page.locator('#reset-new-password')).toBeVisible();
@@ -44,6 +46,7 @@ test('an error answer to the member request is not taken as the member', async (
   await expect(page.locator('.error-message')).toBeVisible();
   await settled(page);
   await expect(page.locator('#error-back-button')).toHaveText('Back To Login');
+  await expectAccessible(page, 'server error before the member is read');
   await expect(page.locator('#menu-member-name')).toHaveText('');
   expect(await receivedRequests(request, '/ajax/account-summary')).toEqual([]);
 });

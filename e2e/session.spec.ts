@@ -1,4 +1,5 @@
 import { expect, test } from './test';
+import { expectAccessible } from './axe';
 import {
   ALICE,
   injectFault,
@@ -136,6 +137,7 @@ test('the alert banner shows on the pages its rule names and nowhere else', asyn
   ];
   expect(strip.y).toBeGreaterThanOrEqual(header.y + header.height - 1);
   expect(content.y).toBeGreaterThanOrEqual(strip.y + strip.height - 1);
+  await expectAccessible(page, 'summary with the alert banner');
 
   await page.locator('.account-row').first().click();
   await expect(page.locator('#account-name')).toBeVisible();

@@ -89,17 +89,24 @@ test('the basic information is refused for a taken user name, then kept and show
   await page.locator('#basic-username').fill('alice');
   await page.locator('#basic-submit').click();
   await settled(page);
-  await expect(page.locator('#basic-refusal')).toHaveText(
+  const username = page.locator('#basic-username');
+  await expect(page.locator('#basic-username-error')).toHaveText(
+    'That username is already taken. Please choose another.',
+  );
+  await expect(username).toBeFocused();
+  await expect(username).toHaveAccessibleDescription(
     'That username is already taken. Please choose another.',
   );
   await expect(page.locator('#basic-success')).toBeHidden();
+  await expectAccessible(page, 'basic information refused');
 
   await page.locator('#basic-first-name').fill('Hanako');
   await page.locator('#basic-username').fill('hanako');
   await page.locator('#basic-submit').click();
   await settled(page);
   await expect(page.locator('#basic-success')).toHaveText('User information updated successfully!');
-  await expect(page.locator('#basic-refusal')).toBeHidden();
+  await expect(page.locator('#basic-username-error')).toBeHidden();
+  await expect(username).not.toHaveAttribute('aria-describedby');
   await expectAccessible(page, 'basic information updated');
 
   const updates = await receivedRequests(request, '/ajax/member/update');
@@ -140,8 +147,15 @@ test('the password is checked by its rules and changed for the next login', asyn
   await page.locator('#password-submit').click();
   await settled(page);
   await expect(page.locator('#password-current-error')).toHaveText('Invalid Password');
+  await expect(page.locator('#password-current')).toBeFocused();
   await expect(page.locator('#password-failure')).toBeVisible();
   await expect(page.locator('#password-new')).toHaveValue('');
+  await expectAccessible(page, 'password refused');
+  // Once the member turns to another section, the failure no longer applies.
+  await page.locator('#password-new').focus();
+  await expect(page.locator('#password-failure')).toBeVisible();
+  await page.locator('#sms-number').focus();
+  await expect(page.locator('#password-failure')).toBeHidden();
 
   await page.locator('#password-current').fill('Garden2468');
   await page.locator('#password-new').fill('Blossom2025');
@@ -150,6 +164,7 @@ test('the password is checked by its rules and changed for the next login', asyn
   await settled(page);
   await expect(page.locator('#password-success')).toHaveText('Password updated successfully!');
   await expect(page.locator('#password-failure')).toBeHidden();
+  await expectAccessible(page, 'password changed');
 
   await page.locator('#menu-icon').click();
   await page.locator('#side-menu').getByText('Logout', { exact: true }).click();
@@ -198,6 +213,7 @@ test('a recurring transfer of each frequency is added, shown as pending, and del
   await settled(page);
   await expect(page.locator('#recurring-refusal')).toHaveText('Please enter a valid amount.');
   await expect(rows(page, '#recurring-table')).toHaveCount(7);
+  await expectAccessible(page, 'recurring transfer refused');
 
   await openMenuEntry(page, 'Account Summary');
   await settled(page);
@@ -213,10 +229,22 @@ test('a recurring transfer of each frequency is added, shown as pending, and del
     .toEqual(['Are you sure you want to delete this recurring transfer?']);
   expect(await receivedRequests(request, '/ajax/member/delete-recurring-transfer')).toEqual([]);
 
+  // Each delete button is named after its row; once the row is gone the next one's has the focus.
+  const deletes = page.locator('#recurring-table').getByRole('button');
+  const names = await rows(page, '#recurring-table').allTextContents();
+  for (const [index, text] of names.entries()) {
+    await expect(deletes.nth(index)).toHaveAccessibleName(
+      `Delete recurring transfer: ${text.replace(/\s+/g, ' ').trim()}`,
+    );
+  }
   answerDialogs(page, true);
-  await rows(page, '#recurring-table').first().getByRole('button').click();
+  await deletes.first().click();
   await settled(page);
   await expect(rows(page, '#recurring-table')).toHaveCount(6);
+  await expect(deletes.first()).toBeFocused();
+  await expect(deletes.first()).toHaveAccessibleName(/^Delete recurring transfer: /);
+  await expect(page.locator('#recurring-success')).toBeHidden();
+  await expectAccessible(page, 'recurring transfer deleted');
   expect(await receivedRequests(request, '/ajax/member/delete-recurring-transfer')).toHaveLength(1);
   await openMenuEntry(page, 'Account Summary');
   await settled(page);
@@ -235,6 +263,7 @@ test('an alert is added and deleted, and a refused one keeps the table', async (
   await expect(page.locator('#alert-action-error')).toHaveText(
     'Please select a loan if you are doing a within days alert',
   );
+  await expectAccessible(page, 'alert checks failed');
 
   await page.locator('#alert-action').selectOption('goes-below');
   await page.locator('#alert-submit').click();
@@ -244,10 +273,18 @@ test('an alert is added and deleted, and a refused one keeps the table', async (
   await expect(rows(page, '#alerts-table').last()).toHaveText('When Share-***0015 goes below $10');
   await expectAccessible(page, 'alert added');
 
+  const deletes = page.locator('#alerts-table').getByRole('button');
+  await expect(deletes.last()).toHaveAccessibleName(
+    'Delete account alert: When Share-***0015 goes below $10',
+  );
   answerDialogs(page, true);
-  await rows(page, '#alerts-table').last().getByRole('button').click();
+  await deletes.last().click();
   await settled(page);
   await expect(rows(page, '#alerts-table')).toHaveCount(3);
+  // The last row went: the one before it has the focus.
+  await expect(deletes.last()).toBeFocused();
+  await expect(page.locator('#alert-success')).toBeHidden();
+  await expectAccessible(page, 'alert deleted');
   await openMenuEntry(page, 'Account Summary');
   await settled(page);
   await openSettings(page);
@@ -266,6 +303,7 @@ test('an alert is added and deleted, and a refused one keeps the table', async (
   await expect(page.locator('#alert-refusal')).toHaveText('bold');
   await expect(page.locator('#alert-refusal img, #alert-refusal script')).toHaveCount(0);
   await expect(rows(page, '#alerts-table')).toHaveCount(3);
+  await expectAccessible(page, 'alert refused');
 });
 
 test('enrollment, text alerts and the deletion request are kept and shown again', async ({
@@ -285,6 +323,18 @@ test('enrollment, text alerts and the deletion request are kept and shown again'
   await expect(toggle).toBeChecked();
 
   const number = page.locator('#sms-number');
+  await number.fill('555');
+  await page.locator('#sms-submit').click();
+  await settled(page);
+  await expect(page.locator('#sms-number-error')).toHaveText(
+    'Please enter your 10-digit mobile number.',
+  );
+  await expect(number).toBeFocused();
+  // The refusal joins the help line in the field's description.
+  await expect(number).toHaveAccessibleDescription(
+    /^Please enter your 10-digit mobile number, digits only\. .* Please enter your 10-digit mobile number\.$/,
+  );
+  await expectAccessible(page, 'SMS refused');
   await number.fill('');
   await number.pressSequentially('55a5-2b01');
   await expect(number).toHaveValue('555201');
@@ -293,6 +343,8 @@ test('enrollment, text alerts and the deletion request are kept and shown again'
   await page.locator('#sms-submit').click();
   await settled(page);
   await expect(page.locator('#sms-success')).toHaveText('SMS Updated Successfully!');
+  await expect(page.locator('#sms-number-error')).toBeHidden();
+  await expectAccessible(page, 'SMS updated');
 
   const asked = answerDialogs(page, true);
   await page.locator('#delete-account').click();
@@ -302,6 +354,7 @@ test('enrollment, text alerts and the deletion request are kept and shown again'
     'Account requested deletion at: Wed Dec 23 2026',
   );
   await expect(page.locator('#delete-account')).toBeDisabled();
+  await expect(page.locator('#delete-line')).toBeFocused();
   await expectAccessible(page, 'deletion asked for');
 
   await openMenuEntry(page, 'Account Summary');

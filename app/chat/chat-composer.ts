@@ -5,13 +5,14 @@
  */
 import type { ChosenFile } from '../platform/types';
 import type { AppContext } from '../shell/context';
-import { hide, required, setShown, show } from '../shell/kit/dom';
+import { clearFieldError, hide, required, setShown, show } from '../shell/kit/dom';
 import { bindFormSubmit } from '../shell/kit/form-submit';
 import type { PageVisit } from '../shell/navigation/page-visit';
 import { sendMessage, type SendAnswer } from './chat-calls';
 import type { Thread } from './chat-thread';
 
 export const SEND_FAILED = 'Your message could not be sent.';
+export const NOTHING_TO_SEND = 'Please enter a message.';
 /** The page does not scroll by touch while the text field has the focus. */
 const TYPING_CLASS = 'chat-typing';
 const SCROLL_AFTER_FOCUS_MS = 500;
@@ -30,6 +31,7 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
   const signal = visit.signal;
   const form = required<HTMLFormElement>(root, '#chat-form');
   const field = required<HTMLInputElement>(form, '#chat-message');
+  const fieldLine = required(form, '#chat-message-error');
   const attachButton = required<HTMLButtonElement>(form, '#chat-attach');
   const sendButton = required<HTMLButtonElement>(form, '#chat-send');
   const spinner = required(form, '#chat-sending');
@@ -42,14 +44,15 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
   function setChosen(file: ChosenFile | null): void {
     chosen = file;
     chosenName.textContent = file?.name ?? '';
+    // "Remove" says what it takes away.
+    if (file) chosenRemove.setAttribute('aria-label', `Remove ${file.name}`);
+    else chosenRemove.removeAttribute('aria-label');
     setShown(chosenLine, file !== null);
   }
 
-  function markField(empty: boolean): void {
-    field.classList.toggle('field-error', empty);
-    if (empty) field.setAttribute('aria-invalid', 'true');
-    else field.removeAttribute('aria-invalid');
-  }
+  /** Whether the focus has left every control (a button turned off or hidden drops it). */
+  const focusLost = () =>
+    document.activeElement === null || document.activeElement === document.body;
 
   function setSending(on: boolean, withFile: boolean): void {
     sending = on;
@@ -63,7 +66,8 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
   /** Sends the text and the file chosen, with the buttons off until the answer is in. */
   async function privateSend(message: string): Promise<SendAnswer | null> {
     const file = chosen;
-    const hadFocus = document.activeElement === sendButton;
+    const focused = document.activeElement;
+    const hadFocus = [sendButton, attachButton].find((button) => button === focused) ?? null;
     setSending(true, file !== null);
     try {
       return await server.send(sendMessage, { message, file });
@@ -71,22 +75,21 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
       // A rejected token or a page left meanwhile: the visit has ended and nothing more happens.
       if (visit.isCurrent()) {
         setSending(false, false);
-        if (hadFocus) sendButton.focus();
+        // The button the member used was off meanwhile and lost the focus: it takes it back,
+        // unless the member has moved on to another control.
+        if (hadFocus && focusLost()) hadFocus.focus();
       }
     }
   }
 
   const composer = bindFormSubmit(context, {
     form,
-    fields: { message: { control: field } },
+    fields: { message: { control: field, line: fieldLine } },
     // The thread stays in reach while a message is on its way.
     loader: false,
-    check(values) {
-      const empty = values.message === '' && chosen === null;
-      markField(empty);
-      // The field has no line: its red border tells the member, and the message stops the send.
-      return { message: empty ? 'Nothing to send.' : null };
-    },
+    check: (values) => ({
+      message: values.message === '' && chosen === null ? NOTHING_TO_SEND : null,
+    }),
     send: (values) => privateSend(values.message),
     accept(answer) {
       if (!answer.taken) {
@@ -104,7 +107,7 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
   field.addEventListener(
     'input',
     () => {
-      if (field.value !== '') markField(false);
+      if (field.value !== '') clearFieldError(field, fieldLine);
     },
     { signal },
   );
@@ -132,7 +135,10 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
   chosenRemove.addEventListener(
     'click',
     () => {
-      if (!sending) setChosen(null);
+      if (sending) return;
+      setChosen(null);
+      // The button has gone with the file's line; the field beside it comes next.
+      field.focus();
     },
     { signal },
   );

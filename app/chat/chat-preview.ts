@@ -9,7 +9,8 @@ import type { PageVisit } from '../shell/navigation/page-visit';
 import { loadImage } from './chat-calls';
 
 export interface Preview {
-  open(fileId: string, opener: HTMLElement): void;
+  /** Opens the picture of the message `fileId`, named after its file, from the link `opener`. */
+  open(fileId: string, name: string, opener: HTMLElement): void;
   close(): void;
 }
 
@@ -75,12 +76,14 @@ export function createPreview(context: AppContext, root: HTMLElement, visit: Pag
   );
 
   return {
-    open(fileId, from) {
+    open(fileId, name, from) {
       // A second tap on the same picture while it is up asks for nothing more.
       if (!layer.hidden && shownId === fileId) return;
       shownId = fileId;
       opening += 1;
       opener = from;
+      layer.setAttribute('aria-label', `Attached picture: ${name}`);
+      picture.alt = name;
       picture.removeAttribute('src');
       hide(picture);
       hide(failed);

@@ -80,6 +80,17 @@ async function tick(harness: Harness, ms: number): Promise<void> {
   }
 }
 
+/**
+ * A browser moves the focus from a button turned off to the page; jsdom leaves it in place, so
+ * the test moves it there.
+ */
+function dropFocusToPage(harness: Harness): void {
+  const spot = harness.context.document.createElement('input');
+  harness.context.document.body.append(spot);
+  spot.focus();
+  spot.remove();
+}
+
 async function sendText(harness: Harness, text: string): Promise<void> {
   field(harness).value = text;
   button(harness, '#chat-send').click();
@@ -264,6 +275,19 @@ describe('the thread', () => {
     expect(blocks(harness)).toHaveLength(1);
   });
 
+  it.each<[string, ScriptedReply]>([
+    ['no connection', { networkError: true }],
+    ['a server error', { status: 503, json: {} }],
+    ['an answer whose success is not "true"', { success: 'false' }],
+    ['an empty thread', { success: 'true', new_last_request: '0', messages: [] }],
+  ])('leaves the thread no longer busy after a first fetch with %s', async (_case, reply) => {
+    const harness = await createHarness();
+    await harness.signIn();
+    harness.server.on(GET, reply);
+    await harness.goTo('chat');
+    expect(harness.content.querySelector('#chat-thread')?.getAttribute('aria-busy')).toBe('false');
+  });
+
   it('stops on an answer whose success is not "true", and a sent message starts it again', async () => {
     const { harness, thread } = await openChat([message()]);
     harness.server.on(GET, { success: true, messages: [message()] });
@@ -303,11 +327,21 @@ describe('sending', () => {
     expect(new Set(texts(harness)).size).toBe(blocks(harness).length);
   });
 
-  it('refuses an empty text field with a red border and sends nothing', async () => {
+  it('refuses an empty text field with a red border and words tied to it, and sends nothing', async () => {
     const { harness } = await openChat();
+    const line = harness.content.querySelector<HTMLElement>('#chat-message-error');
     await sendText(harness, '');
     expect(field(harness).classList.contains('field-error')).toBe(true);
+    expect(line?.hidden).toBe(false);
+    expect(line?.textContent).toBe('Please enter a message.');
+    expect(field(harness).getAttribute('aria-describedby')).toBe('chat-message-error');
+    expect(harness.context.document.activeElement).toBe(field(harness));
     expect(harness.server.requestsTo(SEND)).toHaveLength(0);
+    // Typing takes the message away before the next send.
+    field(harness).value = 'n';
+    field(harness).dispatchEvent(new Event('input', { bubbles: true }));
+    expect(line?.hidden).toBe(true);
+    expect(field(harness).hasAttribute('aria-describedby')).toBe(false);
     await sendText(harness, 'now');
     expect(field(harness).classList.contains('field-error')).toBe(false);
     expect(harness.server.requestsTo(SEND)).toHaveLength(1);
@@ -334,8 +368,10 @@ describe('sending', () => {
     harness.server.on(SEND, { hang: true });
     const blob = new Blob(['PNGDATA'], { type: 'image/png' });
     harness.platform.fileChooser.next = { name: 'receipt.png', type: 'image/png', blob };
+    button(harness, '#chat-attach').focus();
     button(harness, '#chat-attach').click();
     await harness.settle();
+    dropFocusToPage(harness);
     const [request] = harness.server.requestsTo(SEND);
     expect(request?.fields).toEqual([
       ['rtn', '291975465'],
@@ -354,6 +390,7 @@ describe('sending', () => {
     await harness.settle();
     expect(button(harness, '#chat-send').hidden).toBe(false);
     expect(harness.content.querySelector<HTMLElement>('#chat-sending')?.hidden).toBe(true);
+    expect(harness.context.document.activeElement).toBe(button(harness, '#chat-attach'));
     // The next text goes without the file.
     scriptThread(harness, thread);
     await sendText(harness, 'thanks');
@@ -375,11 +412,21 @@ describe('sending', () => {
     };
     button(harness, '#chat-attach').click();
     await harness.settle();
-    const notice = harness.content.querySelector('#chat-thread .chat-notice');
+    // The notice is no message of the thread: it stands below the list, not in it.
+    const notice = harness.content.querySelector('#chat-thread + .chat-notice');
     expect(notice?.textContent).toBe('Files over <b>5 MB</b> are refused.');
+    expect(notice?.getAttribute('role')).toBe('alert');
+    expect(harness.content.querySelectorAll('#chat-thread .chat-notice')).toHaveLength(0);
     expect(field(harness).value).toBe('my statement');
     expect(harness.content.querySelector('#chat-chosen-name')?.textContent).toBe('big.pdf');
+    expect(button(harness, '#chat-chosen-remove').getAttribute('aria-label')).toBe(
+      'Remove big.pdf',
+    );
     expect(button(harness, '#chat-send').hidden).toBe(false);
+    // A second refusal replaces the notice.
+    button(harness, '#chat-send').click();
+    await harness.settle();
+    expect(harness.content.querySelectorAll('.chat-notice')).toHaveLength(1);
     // Trying again sends the kept file, and a taken send removes the notice.
     harness.server.on(SEND, { success: 'true' });
     button(harness, '#chat-send').click();
@@ -392,6 +439,24 @@ describe('sending', () => {
     ]);
     expect(harness.content.querySelector('.chat-notice')).toBeNull();
     expect(harness.content.querySelector<HTMLElement>('#chat-chosen')?.hidden).toBe(true);
+  });
+
+  it('drops the kept file on "Remove" and gives the focus to the text field', async () => {
+    const { harness } = await openChat();
+    harness.server.on(SEND, { success: 'false', message: 'Too big.' });
+    harness.platform.fileChooser.next = {
+      name: 'big.pdf',
+      type: 'application/pdf',
+      blob: new Blob(['x']),
+    };
+    button(harness, '#chat-attach').click();
+    await harness.settle();
+    const remove = button(harness, '#chat-chosen-remove');
+    remove.focus();
+    remove.click();
+    expect(harness.content.querySelector<HTMLElement>('#chat-chosen')?.hidden).toBe(true);
+    expect(remove.hasAttribute('aria-label')).toBe(false);
+    expect(harness.context.document.activeElement).toBe(field(harness));
   });
 
   it.each<[string, ScriptedReply]>([
@@ -452,6 +517,9 @@ describe('the picture preview', () => {
     expect(preview(harness).hidden).toBe(false);
     expect(image(harness).getAttribute('src')).toBe(PNG);
     expect(image(harness).hidden).toBe(false);
+    // Named after the file it shows, not a word shared by every picture.
+    expect(image(harness).alt).toBe('two.jpg');
+    expect(preview(harness).getAttribute('aria-label')).toBe('Attached picture: two.jpg');
     expect(harness.content.querySelector<HTMLElement>('#chat-preview-spinner')?.hidden).toBe(true);
     harness.content.querySelector<HTMLElement>('#chat-preview-close')?.click();
     expect(preview(harness).hidden).toBe(true);

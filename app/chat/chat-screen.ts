@@ -33,9 +33,7 @@ export default function createChatScreen(context: AppContext): Screen {
     thread: Thread,
   ): (answer: MessagesAnswer) => ReadOutcome {
     const shown = new Set<string>();
-    const list = required(root, '#chat-thread');
     return (answer) => {
-      list.setAttribute('aria-busy', 'false');
       if (!answer.success) return 'stop';
       privateShowCreditUnion(root);
       if (answer.marker !== null) lastRequest = answer.marker;
@@ -44,10 +42,19 @@ export default function createChatScreen(context: AppContext): Screen {
     };
   }
 
+  /** A fetch of the thread; once one has ended, whatever came of it, the thread is not busy. */
+  async function privateFetch(list: HTMLElement): Promise<MessagesAnswer | null> {
+    try {
+      return await server.send(getMessages, { marker: lastRequest });
+    } finally {
+      list.setAttribute('aria-busy', 'false');
+    }
+  }
+
   function privateBindAttachmentLinks(
     root: HTMLElement,
     signal: AbortSignal,
-    open: (id: string, link: HTMLElement) => void,
+    open: (id: string, name: string, link: HTMLElement) => void,
   ) {
     // One handler for the whole list, however many fetches have added links to it.
     required(root, '#chat-thread').addEventListener(
@@ -56,7 +63,8 @@ export default function createChatScreen(context: AppContext): Screen {
         const link = (event.target as Element).closest<HTMLElement>('.chat-attachment-link');
         if (!link) return;
         event.preventDefault();
-        open(link.dataset['fileId'] ?? '', link);
+        const name = link.querySelector('[data-slot="name"]')?.textContent ?? '';
+        open(link.dataset['fileId'] ?? '', name, link);
       },
       { signal },
     );
@@ -70,9 +78,10 @@ export default function createChatScreen(context: AppContext): Screen {
       const root = required(frame.content, '#chat-screen');
       privateShowCreditUnion(root);
       const thread = createThread(root, visit.signal);
+      const list = required(root, '#chat-thread');
       const chain = createPollingChain(
         visit,
-        () => server.send(getMessages, { marker: lastRequest }),
+        () => privateFetch(list),
         privateReader(root, thread),
       );
       chain.fetchNow();

@@ -1,6 +1,7 @@
 /**
  * The thread on screen: a block per message from the partial's templates, names and times as
- * text and only the message itself through the sanitiser, and the one notice of a failed send.
+ * text and only the message itself through the sanitiser, and below them the one notice of a failed
+ * send.
  */
 import { fromTemplate } from '../shell/kit/template-rows';
 import { required } from '../shell/kit/dom';
@@ -10,7 +11,11 @@ export interface Thread {
   /** Adds the messages at the end, in order, and scrolls to the end. */
   append(messages: readonly ChatMessage[]): void;
   scrollToEnd(): void;
-  /** Shows the notice (as text) at the end of the list, in place of an earlier one. */
+  /**
+   * Shows the notice (as text) right below the list, in place of an earlier one. It is not one of
+   * the thread's messages, so it stands outside the list; each notice is a new alert, announced
+   * even when its text is the earlier one's.
+   */
   showNotice(text: string): void;
   removeNotice(): void;
 }
@@ -118,7 +123,7 @@ export function createThread(root: HTMLElement, signal: AbortSignal): Thread {
       notice?.remove();
       notice = fromTemplate(root, '#chat-notice-template');
       notice.textContent = text;
-      list.append(notice);
+      list.after(notice);
       scrollToEnd();
     },
     removeNotice() {

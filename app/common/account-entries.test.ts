@@ -124,18 +124,23 @@ describe('account lists', () => {
     ]);
   });
 
-  it('opens the ACH lists with a blank entry and adds related shares (and related loans to deposit to)', () => {
+  it('opens the ACH lists with a blank entry and puts related shares (and related loans to deposit to) under their membership', () => {
     expect(shown(achWithdrawEntries(accounts, paymentsRules))).toEqual([
       '(blank)',
+      '# My Accounts',
       'share:11 Share: 0012-***0200 Savings, Available Balance: $150.50',
       'draft:21 Checking: ***7890-***0200, Available Balance: $-12.50',
+      '# BOB MARTIN Accounts',
       'share:61 Share: 0001-***0100 Joint',
     ]);
+    // A membership with nothing to deposit to has no heading over nothing.
     expect(shown(achDepositEntries(accounts, paymentsRules))).toEqual([
       '(blank)',
+      '# My Accounts',
       'share:11 Share: 0012-***0200 Savings, Available Balance: $150.50',
       'draft:21 Checking: ***7890-***0200, Available Balance: $-12.50',
       'loan:41 Loan: 0070-***0200 Auto, Current Balance: $8,000.00',
+      '# BOB MARTIN Accounts',
       'loan:63 Loan: 0050-***0100 Boat',
     ]);
   });
@@ -147,7 +152,10 @@ describe('account lists', () => {
         '# My Accounts',
       ]);
       expect(shown(toAccountEntries(record, paymentsRules))).toContain('mailcheck:0 Mail Check');
-      expect(shown(achWithdrawEntries(record, paymentsRules))).toEqual(['(blank)']);
+      expect(shown(achWithdrawEntries(record, paymentsRules))).toEqual([
+        '(blank)',
+        '# My Accounts',
+      ]);
     }
     expect(
       shown(toAccountEntries(readAccountsRecord({}), { ...paymentsRules, mailCheck: false })),

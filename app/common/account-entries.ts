@@ -229,29 +229,45 @@ export function payWithEntries(accounts: AccountsRecord, rules: ListRules): List
   ];
 }
 
-/** ACH withdrawal: a blank entry, own shares and checking, related shares; no headings. */
+/**
+ * The accounts of a related membership under its heading, when it has any: the ACH lists hold the
+ * member's own and related accounts that may read alike (two "Share: 0000"), told apart by the
+ * heading each stands under, as in the From and To lists.
+ */
+function underRelatedHeading(related: RelatedAccounts, accounts: AccountEntry[]): ListEntry[] {
+  return accounts.length > 0 ? [relatedHeading(related), ...accounts] : [];
+}
+
+/** ACH withdrawal: a blank entry; own shares and checking; each related membership's shares. */
 export function achWithdrawEntries(accounts: AccountsRecord, rules: ListRules): ListEntry[] {
   return [
     blank,
+    heading(MY_ACCOUNTS),
     ...accounts.fromShares.map((record) => shareEntry(record, rules)),
     ...accounts.fromDrafts.map((record) => draftEntry(record, rules)),
     ...accounts.related.flatMap((related) =>
-      related.fromShares.map((record) => shareEntry(record, rules)),
+      underRelatedHeading(
+        related,
+        related.fromShares.map((record) => shareEntry(record, rules)),
+      ),
     ),
   ];
 }
 
-/** ACH deposit: a blank entry, own shares, checking and loans, related shares and loans. */
+/** ACH deposit: a blank entry; own shares, checking and loans; each related membership's shares and loans. */
 export function achDepositEntries(accounts: AccountsRecord, rules: ListRules): ListEntry[] {
   return [
     blank,
+    heading(MY_ACCOUNTS),
     ...accounts.toShares.map((record) => shareEntry(record, rules)),
     ...accounts.toDrafts.map((record) => draftEntry(record, rules)),
     ...accounts.toLoans.map((record) => loanEntry(record, rules)),
-    ...accounts.related.flatMap((related) => [
-      ...related.toShares.map((record) => shareEntry(record, rules)),
-      ...related.toLoans.map((record) => loanEntry(record, rules)),
-    ]),
+    ...accounts.related.flatMap((related) =>
+      underRelatedHeading(related, [
+        ...related.toShares.map((record) => shareEntry(record, rules)),
+        ...related.toLoans.map((record) => loanEntry(record, rules)),
+      ]),
+    ),
   ];
 }
 

@@ -185,7 +185,7 @@ const settingsActions: ReadonlyArray<Submit & Omit<ScreenCall, 'path' | 'send'>>
     tap: (h) => submit(h, '#basic-form'),
     ends: { 'empty object': 'success', refusal: 'refused' },
     succeeded: isShown('#basic-success'),
-    refusalText: refusalIn('#basic-refusal'),
+    refusalText: refusalIn('#basic-username-error'),
   },
   {
     path: '/ajax/member/update-password',
@@ -231,7 +231,7 @@ const settingsActions: ReadonlyArray<Submit & Omit<ScreenCall, 'path' | 'send'>>
     tap: (h) => submit(h, '#sms-form'),
     ends: { 'empty object': 'success', refusal: 'refused' },
     succeeded: isShown('#sms-success'),
-    refusalText: refusalIn('#sms-refusal'),
+    refusalText: refusalIn('#sms-number-error'),
   },
   {
     path: '/ajax/member/update-e-statements-enrollment',
@@ -580,19 +580,26 @@ async function onPage(row: MemberScreenRow): Promise<Harness> {
   return harness;
 }
 
-const FAILURE_TEXTS = {
-  'server-error': 'There was an error processing your request. Please try again.',
-  'request-unconfirmed':
-    'We could not confirm your request. Please check your account history before trying again.',
+/** Each failure page's heading, and its title, which says what happened as the heading does. */
+const FAILURE_PAGES = {
+  'server-error': {
+    heading: 'There was an error processing your request. Please try again.',
+    title: 'Server Error',
+  },
+  'request-unconfirmed': {
+    heading:
+      'We could not confirm your request. Please check your account history before trying again.',
+    title: 'Request Not Confirmed',
+  },
 };
 
 /** Where a failed request of the call ends: its own check, or its failure page without a loader. */
 function expectFailed(harness: Harness, call: ScreenCall): void {
   if (call.failed) call.failed(harness);
   else {
-    expect(shownText(harness, '.error-screen h1')).toBe(
-      FAILURE_TEXTS[call.failurePage ?? 'server-error'],
-    );
+    const { heading, title } = FAILURE_PAGES[call.failurePage ?? 'server-error'];
+    expect(shownText(harness, '.error-screen h1')).toBe(heading);
+    expect(harness.document.title).toBe(title);
   }
   expect(harness.loaderShown()).toBe(false);
 }

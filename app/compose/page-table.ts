@@ -149,7 +149,7 @@ export const pageTable = {
   'request-unconfirmed': {
     template: 'partials/request-unconfirmed.html',
     screen: () => import('../shell/navigation/error-screen'),
-    title: 'Server Error',
+    title: 'Request Not Confirmed',
     ...loggedInFrame,
   },
   'remote-deposit-list': {

@@ -3,7 +3,7 @@
  * with its own fields, the amount, how often and "Starting On". Sent by its button only.
  */
 import type { PaymentsContext } from './payments-transfer-controller';
-import { clearFieldError, hide, required, setShown } from '../shell/kit/dom';
+import { clearFieldError, hideMessageLine, required, setShown } from '../shell/kit/dom';
 import { bindFormSubmit, type BoundForm, type FormField } from '../shell/kit/form-submit';
 import { achDepositEntries, achWithdrawEntries } from '../common/account-entries';
 import { chosenAccount, fillAccountList } from '../common/account-lists';
@@ -127,7 +127,7 @@ export function setUpACHForm(
       setShown(withdrawSide, !deposit);
       // What was typed on the side now hidden stays, and goes with the next submit.
       for (const bound of [ach, ...others]) bound?.clearMessages();
-      for (const area of root.querySelectorAll('.message-area')) hide(area);
+      for (const area of root.querySelectorAll('.message-area')) hideMessageLine(area);
     },
     { signal: context.visit().signal },
   );

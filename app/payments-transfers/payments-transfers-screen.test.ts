@@ -256,16 +256,23 @@ describe('payments screen', () => {
   it.each([
     [{ error: 'Not <i>enough</i> money' }, '<i>enough</i>', true],
     [{ valid: false }, 'We could not check this request. Please try again.', false],
-  ])('shows the refusal of %j above the button and stays', async (reply, text, redBorder) => {
+  ])('shows the refusal of %j above the button and stays', async (reply, text, refused) => {
     const harness = await openPayments();
     harness.server.on(VALIDATE, reply);
     type(harness, '#transfer-amount', '5');
     await tap(harness, '#transfer-button');
+    const amount = $(harness, '#transfer-amount');
     expect($(harness, '#transfer-message').innerHTML).toContain(text);
     expect($(harness, '#transfer-message').hidden).toBe(false);
-    expect($(harness, '#transfer-amount').classList.contains('field-error')).toBe(redBorder);
+    expect(amount.classList.contains('field-error')).toBe(refused);
+    // The refusal describes the amount it marks, which takes the focus.
+    expect(amount.getAttribute('aria-describedby')).toBe(refused ? 'transfer-message' : null);
+    expect(harness.document.activeElement === amount).toBe(refused);
     expect(page(harness)).toBe('Payments & Transfers');
     expect(harness.loaderShown()).toBe(false);
+    // Hidden by the ACH type switch, it describes the amount no more.
+    choose(harness, '#ach-type input[value="withdraw"]', 'withdraw');
+    expect(amount.hasAttribute('aria-describedby')).toBe(false);
   });
 
   it('sends one validation however often the button is tapped or Enter pressed', async () => {

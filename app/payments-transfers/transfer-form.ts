@@ -1,6 +1,6 @@
 /** "Transfer Funds": the from and to lists, the amount and, where allowed, a schedule. */
 import type { PaymentsContext } from './payments-transfer-controller';
-import { required } from '../shell/kit/dom';
+import { required, showFieldError } from '../shell/kit/dom';
 import { bindFormSubmit, type BoundForm, type FormField } from '../shell/kit/form-submit';
 import { fromAccountEntries, toAccountEntries } from '../common/account-entries';
 import { chosenAccount, fillAccountList } from '../common/account-lists';
@@ -75,10 +75,13 @@ export function setUpTransferForm(
       }
       app.hideLoader();
       if (outcome.kind === 'refused') {
-        amount.control.classList.add('field-error');
-        amount.control.setAttribute('aria-invalid', 'true');
+        // The refusal is shown above the button and marks the amount, which it describes and
+        // which takes the focus, as a refusal under a field does.
+        showFieldError(amount.control, message, outcome.message);
+        context.frame.focus(amount.control);
+        return;
       }
-      showMessageArea(message, outcome.kind === 'refused' ? outcome.message : UNCHECKED_MESSAGE);
+      showMessageArea(message, UNCHECKED_MESSAGE);
     },
   });
 }

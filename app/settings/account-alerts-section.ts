@@ -1,5 +1,6 @@
 /** "Account Alerts": the add form and the table of the member's alerts with their deletes. */
 import type { AppContext } from '../shell/context';
+import type { Refusable } from '../shell/server/answers';
 import { confirmThenSend } from './confirm-then-send';
 import { fillSelect, hide, required, show } from '../shell/kit/dom';
 import { asText, isEmptyText } from '../shell/values/flags';
@@ -14,6 +15,7 @@ import {
 } from './account-alerts';
 import type { MemberSettings } from './settings-answer';
 import { addAccountAlertCall, deleteAccountAlertCall } from './settings-calls';
+import { createRowDeletes } from './row-deletes';
 import { clearSectionMessage, refusalOr, showSectionMessage } from './section-lines';
 import { writePieces } from './text-pieces';
 
@@ -33,6 +35,10 @@ export function setUpAccountAlerts(
   const success = required(root, '#alert-success');
   const messageLine = required(root, '#alert-refusal');
   const form = required<HTMLFormElement>(root, '#alert-form');
+  const deletes = createRowDeletes(context, body, {
+    idPrefix: 'alert-row',
+    heading: required(root, '#alerts-table-heading'),
+  });
 
   const choices = alertAccountChoices(settings);
   fillSelect(account, choices);
@@ -45,7 +51,9 @@ export function setUpAccountAlerts(
   function privateAddRow(id: string, fill: (cell: HTMLElement) => void): void {
     const row = fromTemplate<HTMLTableRowElement>(root, '#alert-row-template');
     row.dataset['id'] = id;
-    fill(required(row, '[data-slot="text"]'));
+    const words = required(row, '[data-slot="text"]');
+    fill(words);
+    deletes.name(row, words);
     body.append(row);
   }
 
@@ -72,7 +80,11 @@ export function setUpAccountAlerts(
       amount: { control: amount, line: required(root, '#alert-amount-error') },
     },
     check: (values) => checkNewAlert({ ...values, accountType: chosenType() }),
-    send: (values) => server.send(addAccountAlertCall, values),
+    send(values) {
+      // The line tells of this add once it is answered, and is announced then.
+      hide(success);
+      return server.send(addAccountAlertCall, values);
+    },
     accept(answer) {
       app.hideLoader();
       const id = answer['id'];
@@ -90,15 +102,7 @@ export function setUpAccountAlerts(
     },
   });
 
-  async function privateDeleteAccountAlert(id: string): Promise<void> {
-    const answer = await confirmThenSend(context, {
-      question: 'Are you sure you want to delete this account alert?',
-      send: () => {
-        clearSectionMessage(messageLine);
-        return server.send(deleteAccountAlertCall, id);
-      },
-    });
-    if (answer === null) return;
+  function privateShowDeleted(answer: Record<string, unknown> & Refusable, index: number): void {
     app.hideLoader();
     const deleted = answer['id'];
     if (answer.refusal !== null || isEmptyText(deleted)) {
@@ -106,15 +110,29 @@ export function setUpAccountAlerts(
       return;
     }
     // A row the answer names but the table no longer holds leaves the table as it is.
-    for (const row of Array.from(body.rows)) {
-      if (row.dataset['id'] === asText(deleted)) row.remove();
-    }
+    const rows = Array.from(body.rows).filter((row) => row.dataset['id'] === asText(deleted));
+    if (rows.length === 0) return;
+    for (const row of rows) row.remove();
     privateShowPlaceholderWhenEmpty();
+    deletes.focusAfterDelete(index);
+  }
+
+  async function privateDeleteAccountAlert(button: HTMLElement): Promise<void> {
+    const id = button.closest<HTMLElement>('tr')?.dataset['id'] ?? '';
+    const index = deletes.rowIndex(button);
+    await confirmThenSend(context, {
+      question: 'Are you sure you want to delete this account alert?',
+      send: () => {
+        clearSectionMessage(messageLine);
+        // The line told of the last add: once the table changes otherwise, it no longer holds.
+        hide(success);
+        return server.send(deleteAccountAlertCall, id);
+      },
+      show: (answer) => privateShowDeleted(answer, index),
+    });
   }
 
   privateBuildAccountAlertsTable();
   // One handler for every row, however often the table is rebuilt: one tap, one dialog.
-  onTap(context, body, '.row-delete', (button) =>
-    privateDeleteAccountAlert(button.closest<HTMLElement>('tr')?.dataset['id'] ?? ''),
-  );
+  onTap(context, body, '.row-delete', privateDeleteAccountAlert);
 }

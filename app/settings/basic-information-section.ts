@@ -2,7 +2,7 @@
 import type { AppContext } from '../shell/context';
 import { required, show, hide } from '../shell/kit/dom';
 import { asText } from '../shell/values/flags';
-import { bindFormSubmit } from '../shell/kit/form-submit';
+import { bindFormSubmit, refusalUnder } from '../shell/kit/form-submit';
 import { isEmailAddress } from './email-address';
 import type { MemberSettings } from './settings-answer';
 import { updateInformationCall, type BasicInformation } from './settings-calls';
@@ -51,20 +51,21 @@ export function setUpBasicInformation(
   const form = required<HTMLFormElement>(root, '#basic-form');
   const success = required(root, '#basic-success');
 
-  const basic = bindFormSubmit(context, {
+  bindFormSubmit(context, {
     form,
     fields,
-    messageArea: required(root, '#basic-refusal'),
     check: checkBasicInformation,
-    send: (values) => server.send(updateInformationCall, values),
-    accept(answer) {
+    send(values) {
+      // The line tells of this change once it is answered (and is announced then); a refused
+      // change is not reported as made.
+      hide(success);
+      return server.send(updateInformationCall, values);
+    },
+    // The server's refusal is of the user name (one another member has): it goes under that
+    // field, which it describes and which takes the focus.
+    refusal: refusalUnder('username'),
+    accept() {
       app.hideLoader();
-      if (answer.refusal !== null) {
-        // A refused change is not reported as made.
-        hide(success);
-        basic.showFormMessage(answer.refusal);
-        return;
-      }
       show(success);
     },
   });

@@ -99,6 +99,21 @@ const rowTexts = (harness: Harness, table: string) =>
     (row.textContent ?? '').replace(/\s+/g, ' ').trim(),
   );
 
+/**
+ * The name a screen reader gives a control named by `aria-labelledby`: the texts of the elements
+ * it names, the control's own `aria-label` for the control itself.
+ */
+function labelledName(control: HTMLElement): string {
+  return (control.getAttribute('aria-labelledby') ?? '')
+    .split(' ')
+    .map((id) => {
+      const part = control.ownerDocument.getElementById(id);
+      return part === control ? control.getAttribute('aria-label') : part?.textContent;
+    })
+    .map((text) => (text ?? '').replace(/\s+/g, ' ').trim())
+    .join(' ');
+}
+
 async function submit(harness: Harness, form: string): Promise<void> {
   el<HTMLFormElement>(harness, form).requestSubmit();
   await harness.settle();
@@ -198,21 +213,28 @@ describe('the basic information', () => {
     expect(visibleText(harness, 'h1')).toBe('Hi Hana!');
   });
 
-  it('shows a refusal under the form, never the success line, and one request per double tap', async () => {
+  it('shows a refusal under the user name, tied to it, never the success line, and one request per double tap', async () => {
     const harness = await settingsScreen();
+    harness.server.on('/ajax/member/update', { status: 200 });
+    await submit(harness, '#basic-form');
     harness.server.on('/ajax/member/update', { hang: true });
     el(harness, '#basic-submit').click();
     el(harness, '#basic-submit').click();
     await harness.settle();
-    expect(harness.server.requestsTo('/ajax/member/update')).toHaveLength(1);
+    expect(harness.server.requestsTo('/ajax/member/update')).toHaveLength(2);
     await harness.server.release('/ajax/member/update', {
       status: 200,
       error: 'That username is <b>taken</b>.<script>x()</script>',
     });
     await harness.settle();
-    expect(visibleText(harness, '#basic-refusal')).toBe('That username is taken.');
-    expect(el(harness, '#basic-refusal b')).not.toBeNull();
-    expect(el(harness, '#basic-refusal script')).toBeNull();
+    expect(visibleText(harness, '#basic-username-error')).toBe('That username is taken.');
+    expect(el(harness, '#basic-username-error b')).not.toBeNull();
+    expect(el(harness, '#basic-username-error script')).toBeNull();
+    const username = input(harness, '#basic-username');
+    expect(username.getAttribute('aria-describedby')).toBe('basic-username-error');
+    expect(username.getAttribute('aria-invalid')).toBe('true');
+    expect(harness.document.activeElement).toBe(username);
+    // The success of the update before does not stand beside the refusal.
     expect(el(harness, '#basic-success').hidden).toBe(true);
     expect(harness.loaderShown()).toBe(false);
   });
@@ -247,19 +269,21 @@ describe('the password change', () => {
     expect(harness.server.requestsTo('/ajax/member/update-password')).toHaveLength(0);
   });
 
-  it.each<[string, Record<string, unknown>, string | null, string, string | null]>([
+  it.each<[string, Record<string, unknown>, string | null, string, string | null, string | null]>([
     [
       'a wrong current password',
       { invalid_password: true, password_updated: false },
       'Invalid Password',
       '#password-failure',
       null,
+      '#password-current',
     ],
     [
       'a change made',
       { invalid_password: false, password_updated: true },
       null,
       '#password-success',
+      null,
       null,
     ],
     [
@@ -268,8 +292,9 @@ describe('the password change', () => {
       null,
       '#password-failure',
       'Choose a new password.',
+      '#password-new',
     ],
-  ])('answers %s', async (_case, answer, currentLine, shownLine, newLine) => {
+  ])('answers %s', async (_case, answer, currentLine, shownLine, newLine, focused) => {
     const harness = await settingsScreen();
     harness.server.on('/ajax/member/update-password', answer);
     await change(harness, 'Old12345', 'Abcdefg1', 'Abcdefg1');
@@ -283,6 +308,8 @@ describe('the password change', () => {
     expect(visibleText(harness, '#password-current-error')).toBe(currentLine);
     expect(visibleText(harness, '#password-new-error')).toBe(newLine);
     expect(el(harness, shownLine).hidden).toBe(false);
+    // The field the answer finds wrong takes the focus.
+    if (focused) expect(harness.document.activeElement).toBe(el(harness, focused));
     const other = shownLine === '#password-success' ? '#password-failure' : '#password-success';
     expect(el(harness, other).hidden).toBe(true);
     expect(
@@ -290,6 +317,78 @@ describe('the password change', () => {
         (id) => input(harness, id).value,
       ),
     ).toEqual(['', '', '']);
+  });
+});
+
+describe('the success and failure lines', () => {
+  const noEntries = () => undefined;
+  it.each<[string, string, string, unknown, (harness: Harness) => void]>([
+    ['basic information', '#basic-form', '/ajax/member/update', { status: 200 }, noEntries],
+    [
+      'password',
+      '#password-form',
+      '/ajax/member/update-password',
+      { password_updated: true },
+      (harness) => {
+        for (const id of ['#password-current', '#password-new', '#password-confirm']) {
+          input(harness, id).value = 'Abcdefg1';
+        }
+      },
+    ],
+    [
+      'recurring transfer',
+      '#recurring-form',
+      '/ajax/member/add-recurring-transfer',
+      [transfer(21), transfer(22)],
+      (harness) => {
+        el<HTMLSelectElement>(harness, '#recurring-to').value = 'draft:3';
+        input(harness, '#recurring-amount').value = '5';
+      },
+    ],
+    [
+      'account alert',
+      '#alert-form',
+      '/ajax/member/add-account-alert',
+      { id: 31, text: 'When Share-0000 goes above $9' },
+      (harness) => {
+        input(harness, '#alert-amount').value = '9';
+      },
+    ],
+    ['text alerts', '#sms-form', '/ajax/member/update-sms', { status: 200 }, noEntries],
+  ])(
+    'the %s success stands in a live region and goes while the next request is under way, to be announced again',
+    async (_case, form, path, answer, enter) => {
+      const harness = await settingsScreen();
+      const line = el(harness, form).querySelector<HTMLElement>('.success-line') as HTMLElement;
+      expect(line.parentElement?.getAttribute('role')).toBe('status');
+      harness.server.on(path, answer as Record<string, unknown>);
+      enter(harness);
+      await submit(harness, form);
+      expect(line.hidden).toBe(false);
+      harness.server.on(path, { hang: true });
+      enter(harness);
+      await submit(harness, form);
+      expect(line.hidden).toBe(true);
+      await harness.server.release(path, answer as Record<string, unknown>);
+      await harness.settle();
+      expect(line.hidden).toBe(false);
+    },
+  );
+
+  it('takes the password failure away once the member turns to another section', async () => {
+    const harness = await settingsScreen();
+    harness.server.on('/ajax/member/update-password', { invalid_password: true });
+    input(harness, '#password-current').value = 'Old12345';
+    input(harness, '#password-new').value = 'Abcdefg1';
+    input(harness, '#password-confirm').value = 'Abcdefg1';
+    await submit(harness, '#password-form');
+    const failure = el(harness, '#password-failure');
+    expect(failure.getAttribute('role')).toBe('alert');
+    expect(failure.hidden).toBe(false);
+    input(harness, '#password-new').focus();
+    expect(failure.hidden).toBe(false);
+    input(harness, '#sms-number').focus();
+    expect(failure.hidden).toBe(true);
   });
 });
 
@@ -539,6 +638,61 @@ describe('the account alerts', () => {
   });
 });
 
+describe('the delete buttons of the tables', () => {
+  const transfers = [transfer(21), transfer(22, { amount: '60' }), transfer(23, { amount: '70' })];
+  const alerts = [
+    { id: 11, type: 'share', account_suffix: '0000', direction: '+', value: '500' },
+    { id: 12, type: 'loan', account_suffix: '40', direction: 'days', value: '5' },
+    { id: 13, type: 'share', account_suffix: '0000', direction: '-', value: '20' },
+  ];
+
+  it.each([
+    {
+      table: '#recurring-table',
+      path: '/ajax/member/delete-recurring-transfer',
+      label: 'Delete recurring transfer:',
+      reply: (left: number[]) => transfers.filter((entry) => left.includes(entry.id)),
+    },
+    {
+      table: '#alerts-table',
+      path: '/ajax/member/delete-account-alert',
+      label: 'Delete account alert:',
+      reply: (_left: number[], deleted: number) => ({ id: deleted }),
+    },
+  ])(
+    '$table: each is named after its row, and the focus moves on once its row is gone',
+    async ({ table, path, label, reply }) => {
+      const harness = await settingsScreen(
+        settingsAnswer({ recurring_transfers: transfers, alerts }),
+      );
+      const buttons = () =>
+        Array.from(harness.content.querySelectorAll<HTMLElement>(`${table} .row-delete`));
+      expect(buttons().map(labelledName)).toEqual(
+        rowTexts(harness, table).map((text) => `${label} ${text}`),
+      );
+      let left = [...buttons().map((button) => Number(button.closest('tr')?.dataset['id']))];
+      // The middle row goes (the next row's button follows), then the last (the one before it),
+      // then the only one left (the table's heading).
+      for (const [index, next] of [
+        [1, 1],
+        [1, 0],
+        [0, null],
+      ] as const) {
+        const button = buttons()[index] as HTMLElement;
+        const id = Number(button.closest('tr')?.dataset['id']);
+        left = left.filter((entry) => entry !== id);
+        harness.server.on(path, reply(left, id) as Record<string, unknown>);
+        button.focus();
+        button.click();
+        await harness.settle();
+        expect(harness.document.activeElement).toBe(
+          next === null ? el(harness, `${table}-heading`) : buttons()[next],
+        );
+      }
+    },
+  );
+});
+
 describe('the text alerts', () => {
   const UPDATE = '/ajax/member/update-sms';
 
@@ -588,12 +742,24 @@ describe('the text alerts', () => {
     expect(visibleText(harness, '#sms-success')).toBe('SMS Updated Successfully!');
   });
 
-  it('shows a refusal without the success line', async () => {
+  it('shows a refusal under the number, tied to it beside its help line, without the success line', async () => {
     const harness = await settingsScreen();
+    harness.server.on(UPDATE, { status: 200 });
+    await submit(harness, '#sms-form');
     harness.server.on(UPDATE, { error: 'Please enter your 10-digit mobile number.' });
     await submit(harness, '#sms-form');
-    expect(visibleText(harness, '#sms-refusal')).toBe('Please enter your 10-digit mobile number.');
+    expect(visibleText(harness, '#sms-number-error')).toBe(
+      'Please enter your 10-digit mobile number.',
+    );
+    const number = input(harness, '#sms-number');
+    expect(number.getAttribute('aria-describedby')).toBe('sms-number-help sms-number-error');
+    expect(harness.document.activeElement).toBe(number);
     expect(el(harness, '#sms-success').hidden).toBe(true);
+    // The next update takes the refusal away and leaves the help line.
+    harness.server.on(UPDATE, { status: 200 });
+    await submit(harness, '#sms-form');
+    expect(el(harness, '#sms-number-error').hidden).toBe(true);
+    expect(number.getAttribute('aria-describedby')).toBe('sms-number-help');
   });
 });
 
@@ -685,6 +851,8 @@ describe('the account deletion', () => {
       'Account requested deletion at: Tue Mar 05 2024',
     );
     expect(el<HTMLButtonElement>(harness, '#delete-account').disabled).toBe(true);
+    // The button, off now, cannot hold the focus: the line that tells the outcome takes it.
+    expect(harness.document.activeElement).toBe(el(harness, '#delete-line'));
   });
 
   it('shows a stored request at set-up, an unreadable date as sent', async () => {

@@ -41,21 +41,30 @@ export function setUpPasswordSection(context: AppContext, root: HTMLElement): vo
   };
   const success = required(root, '#password-success');
   const failure = required(root, '#password-failure');
+  const section = required(root, '#password-section');
 
   bindFormSubmit(context, {
     form: required<HTMLFormElement>(root, '#password-form'),
     fields,
     check: checkPasswordChange,
-    send: (values) => server.send(updatePasswordCall, values),
+    send(values) {
+      // Each answer's line is shown anew, and so announced.
+      hide(success);
+      hide(failure);
+      return server.send(updatePasswordCall, values);
+    },
     accept(answer) {
       app.hideLoader();
       const current = fields.current_password;
+      // A field the answer finds wrong takes the focus, as a refusal under a field does.
       if (answer.invalidPassword) {
         showFieldError(current.control, current.line, INVALID_PASSWORD_MESSAGE);
+        context.frame.focus(current.control);
       } else clearFieldError(current.control, current.line);
       // The server's reason for a refusal (such as the current password used again).
       if (answer.refusal !== null && !answer.invalidPassword) {
         showFieldError(fields.new_password.control, fields.new_password.line, answer.refusal);
+        context.frame.focus(fields.new_password.control);
       }
       if (answer.passwordUpdated) {
         show(success);
@@ -67,4 +76,14 @@ export function setUpPasswordSection(context: AppContext, root: HTMLElement): vo
       for (const { control } of Object.values(fields)) control.value = '';
     },
   });
+
+  // The failure tells of the last attempt: once the member turns to another section of the
+  // screen it no longer applies.
+  root.addEventListener(
+    'focusin',
+    (event) => {
+      if (!failure.hidden && !section.contains(event.target as Node)) hide(failure);
+    },
+    { signal: context.visit().signal },
+  );
 }

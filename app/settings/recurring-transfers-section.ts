@@ -25,6 +25,7 @@ import {
   deleteRecurringTransferCall,
   type RecurringTransfersAnswer,
 } from './settings-calls';
+import { createRowDeletes } from './row-deletes';
 import { clearSectionMessage, refusalOr, showSectionMessage } from './section-lines';
 import { writePieces } from './text-pieces';
 
@@ -45,6 +46,10 @@ export function setUpRecurringTransfers(
   const amount = required<HTMLInputElement>(root, '#recurring-amount');
   const success = required(root, '#recurring-success');
   const messageLine = required(root, '#recurring-refusal');
+  const deletes = createRowDeletes(context, body, {
+    idPrefix: 'recurring-row',
+    heading: required(root, '#recurring-table-heading'),
+  });
 
   const panels = required(root, '#recurring-panels');
   const recurrence = buildRecurrenceControls(panels, {
@@ -67,7 +72,9 @@ export function setUpRecurringTransfers(
     for (const transfer of transfers) {
       const row = fromTemplate<HTMLTableRowElement>(root, '#recurring-row-template');
       row.dataset['id'] = asText(transfer['id']);
-      writePieces(required(row, '[data-slot="title"]'), recurringTransferTitle(transfer));
+      const title = required(row, '[data-slot="title"]');
+      writePieces(title, recurringTransferTitle(transfer));
+      deletes.name(row, title);
       body.append(row);
     }
     if (transfers.length === 0) body.append(fromTemplate(root, '#recurring-empty-template'));
@@ -100,6 +107,8 @@ export function setUpRecurringTransfers(
     }),
     send(values) {
       clearSectionMessage(messageLine);
+      // The line tells of this add once it is answered, and is announced then.
+      hide(success);
       const source = chosenAccount(from);
       const target = chosenAccount(to);
       const schedule = recurrence.values();
@@ -125,22 +134,23 @@ export function setUpRecurringTransfers(
     },
   });
 
-  async function privateDeleteRecurringTransfer(id: string): Promise<void> {
-    const answer = await confirmThenSend(context, {
+  async function privateDeleteRecurringTransfer(button: HTMLElement): Promise<void> {
+    const id = button.closest<HTMLElement>('tr')?.dataset['id'] ?? '';
+    const index = deletes.rowIndex(button);
+    await confirmThenSend(context, {
       question: 'Are you sure you want to delete this recurring transfer?',
       send: () => {
         // The line tells of the last add: once the table changes otherwise, it no longer holds.
         hide(success);
         return server.send(deleteRecurringTransferCall, id);
       },
+      show: (answer) => {
+        if (privateShowAnswer(answer)) deletes.focusAfterDelete(index);
+      },
     });
-    if (answer === null) return;
-    privateShowAnswer(answer);
   }
 
   privateRebuildTable(settings.recurringTransfers);
   // One handler for every row, however often the table is rebuilt: one tap, one dialog.
-  onTap(context, body, '.row-delete', (button) =>
-    privateDeleteRecurringTransfer(button.closest<HTMLElement>('tr')?.dataset['id'] ?? ''),
-  );
+  onTap(context, body, '.row-delete', privateDeleteRecurringTransfer);
 }

@@ -3,11 +3,10 @@ import type { AppContext } from '../shell/context';
 import { fillSelect, hide, required, show } from '../shell/kit/dom';
 import { asText } from '../shell/values/flags';
 import { bindDigitsOnly } from '../shell/kit/digits-field';
-import { bindFormSubmit } from '../shell/kit/form-submit';
+import { bindFormSubmit, refusalUnder } from '../shell/kit/form-submit';
 import { carrierChoices } from './carriers';
 import type { MemberSettings } from './settings-answer';
 import { updateSmsCall } from './settings-calls';
-import { showSectionMessage } from './section-lines';
 
 export function setUpTextAlerts(
   context: AppContext,
@@ -19,7 +18,6 @@ export function setUpTextAlerts(
   const number = required<HTMLInputElement>(root, '#sms-number');
   const carrier = required<HTMLSelectElement>(root, '#sms-carrier');
   const success = required(root, '#sms-success');
-  const messageLine = required(root, '#sms-refusal');
 
   number.value = asText(settings.sms['number']);
   const stored = asText(settings.sms['carrier']);
@@ -36,16 +34,18 @@ export function setUpTextAlerts(
     form: required<HTMLFormElement>(root, '#sms-form'),
     fields: {
       phone_number: { control: number, line: required(root, '#sms-number-error') },
-      carrier: { control: carrier, line: messageLine },
+      carrier: { control: carrier },
     },
-    send: (values) => server.send(updateSmsCall, values),
-    accept(answer) {
+    send(values) {
+      // The line tells of this update once it is answered, and is announced then.
+      hide(success);
+      return server.send(updateSmsCall, values);
+    },
+    // The server's refusal is of the number: it goes under that field, which it describes (beside
+    // the help line) and which takes the focus.
+    refusal: refusalUnder('phone_number'),
+    accept() {
       app.hideLoader();
-      if (answer.refusal !== null) {
-        hide(success);
-        showSectionMessage(messageLine, answer.refusal);
-        return;
-      }
       show(success);
     },
   });

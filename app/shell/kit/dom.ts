@@ -27,7 +27,7 @@ export function required<T extends Element = HTMLElement>(root: ParentNode, sele
 export function showFieldError(field: Element, line: Element, message: unknown): void {
   field.classList.add('field-error');
   field.setAttribute('aria-invalid', 'true');
-  if (line.id !== '') field.setAttribute('aria-describedby', line.id);
+  addDescription(field, line);
   line.setAttribute('role', 'alert');
   if (Array.isArray(message)) showLines(line, message);
   else setMarkup(line, message);
@@ -49,11 +49,31 @@ function showLines(line: Element, messages: readonly unknown[]): void {
 export function clearFieldError(field: Element, line: Element): void {
   field.classList.remove('field-error');
   field.removeAttribute('aria-invalid');
-  if (line.id !== '' && field.getAttribute('aria-describedby') === line.id) {
-    field.removeAttribute('aria-describedby');
-  }
+  removeDescription(field, line);
   line.textContent = '';
   hide(line);
+}
+
+/**
+ * Adds the line to what describes the field, beside any description it has (a help line): the
+ * ids in `aria-describedby` are a list.
+ */
+export function addDescription(field: Element, line: Element): void {
+  if (line.id === '') return;
+  const ids = describedBy(field);
+  if (!ids.includes(line.id)) field.setAttribute('aria-describedby', [...ids, line.id].join(' '));
+}
+
+export function removeDescription(field: Element, line: Element): void {
+  const ids = describedBy(field);
+  if (line.id === '' || !ids.includes(line.id)) return;
+  const rest = ids.filter((id) => id !== line.id);
+  if (rest.length > 0) field.setAttribute('aria-describedby', rest.join(' '));
+  else field.removeAttribute('aria-describedby');
+}
+
+function describedBy(field: Element): string[] {
+  return (field.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((id) => id !== '');
 }
 
 /** Shows a message that belongs to no one field (server markup allowed) in its line, announced. */
@@ -65,7 +85,16 @@ export function showMessageLine(line: Element, message: unknown): void {
 
 export function clearMessageLine(line: Element): void {
   line.textContent = '';
+  hideMessageLine(line);
+}
+
+/** Hides a message line; the fields it described no longer refer to it. */
+export function hideMessageLine(line: Element): void {
   hide(line);
+  if (line.id === '') return;
+  for (const field of line.ownerDocument.querySelectorAll(`[aria-describedby~="${line.id}"]`)) {
+    removeDescription(field, line);
+  }
 }
 
 /** Replaces a select's options with the given value/label pairs. */

@@ -60,6 +60,17 @@ describe('the form submit', () => {
     expect(control('name').hasAttribute('aria-invalid')).toBe(false);
   });
 
+  it("keeps a field's own description (a help line) beside its message, and alone once it goes", async () => {
+    const { harness, form, control } = await formOnPage();
+    control('name').setAttribute('aria-describedby', 'name-help');
+    await form.submit();
+    expect(control('name').getAttribute('aria-describedby')).toBe('name-help name-error');
+    control('name').value = 'Ann';
+    harness.server.on('/ajax/thing', { ok: 1 });
+    await form.submit();
+    expect(control('name').getAttribute('aria-describedby')).toBe('name-help');
+  });
+
   it('sends one request however many submits arrive while it is under way', async () => {
     const { harness, control, accepted } = await formOnPage();
     control('name').value = 'Ann';
