@@ -273,6 +273,60 @@ test('a blank picture fails the image check and "Try Again" keeps the deposit', 
   await expect(page.locator('#front-preview')).toBeVisible();
 });
 
+test("by keyboard: the instructions hold the focus, each page's heading takes it, and the photo rows name their state and their messages", async ({
+  page,
+}) => {
+  await signInToSummary(page);
+  await openHistory(page);
+  const opener = page.locator('#new-deposit');
+  const instructions = page.locator('#deposit-instructions');
+  const focusIn = (selector: string) =>
+    page.evaluate((inside) => !!document.activeElement?.closest(inside), selector);
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#instructions-continue')).toBeFocused();
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusIn('#deposit-instructions'), `after ${key}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(instructions).toBeHidden();
+  await expect(opener).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#instructions-continue')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#deposit-form')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'New Deposit' })).toBeFocused();
+  await settled(page);
+
+  const front = page.getByRole('button', {
+    name: 'Front of Check (no picture taken)',
+    exact: true,
+  });
+  const back = page.getByRole('button', { name: 'Back of Check (no picture taken)', exact: true });
+  await page.locator('#deposit-account').selectOption('draft-1003');
+  await page.locator('#deposit-amount').fill('20');
+  await page.locator('#deposit-next').click();
+  await expect(front).toBeFocused();
+  await expect(front).toHaveAccessibleDescription(
+    'Please take a picture of the front of the check',
+  );
+  await expect(back).toHaveAccessibleDescription('Please take a picture of the back of the check');
+  await expectAccessible(page, 'deposit form, photos missing');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#preview-frame video')).toBeVisible();
+  await settled(page);
+  await page.locator('#take-photo').click();
+  await expect(page.locator('#use-photo')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#deposit-form')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'New Deposit' })).toBeFocused();
+  await expect(
+    page.getByRole('button', { name: 'Front of Check (picture taken)', exact: true }),
+  ).toBeVisible();
+  await expect(back).toBeVisible();
+});
+
 test('a refused camera keeps the member on the form', async ({ page }) => {
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () =>
