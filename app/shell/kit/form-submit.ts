@@ -13,10 +13,7 @@ import type { PageVisit } from '../navigation/page-visit';
 
 /** A field, or a button that stands for what it collects (the deposit form's photo rows). */
 export type FormControl =
-  | HTMLInputElement
-  | HTMLSelectElement
-  | HTMLTextAreaElement
-  | HTMLButtonElement;
+  HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLButtonElement;
 
 export interface FormField {
   control: FormControl;
