@@ -152,6 +152,17 @@ test('deposits to checking and savings, processed and pending, each on the histo
   await expect(page.locator('[data-slot="account"]')).toContainText('Checking');
   await settled(page);
   await expectAccessible(page, 'verify deposit');
+  // A picture opens large by keyboard, and Escape gives the focus back to it.
+  const front = page.getByRole('button', { name: 'Show the picture of the front of the check' });
+  await front.focus();
+  await page.keyboard.press('Enter');
+  const photo = page.getByRole('dialog', { name: 'Front of Check' });
+  await expect(photo.getByRole('img', { name: 'Front of the check' })).toBeVisible();
+  await expect(photo.getByRole('button', { name: 'Close' })).toBeFocused();
+  await expectAccessible(page, 'verify deposit, front picture large');
+  await page.keyboard.press('Escape');
+  await expect(photo).toBeHidden();
+  await expect(front).toBeFocused();
   await page.locator('#verify-submit').click();
   await expect(page.locator('#status-processed')).toBeVisible();
   await settled(page);
