@@ -152,6 +152,17 @@ test('deposits to checking and savings, processed and pending, each on the histo
   await expect(page.locator('[data-slot="account"]')).toContainText('Checking');
   await settled(page);
   await expectAccessible(page, 'verify deposit');
+  // A picture opens large by keyboard, and Escape gives the focus back to it.
+  const front = page.getByRole('button', { name: 'Show the picture of the front of the check' });
+  await front.focus();
+  await page.keyboard.press('Enter');
+  const photo = page.getByRole('dialog', { name: 'Front of Check' });
+  await expect(photo.getByRole('img', { name: 'Front of the check' })).toBeVisible();
+  await expect(photo.getByRole('button', { name: 'Close' })).toBeFocused();
+  await expectAccessible(page, 'verify deposit, front picture large');
+  await page.keyboard.press('Escape');
+  await expect(photo).toBeHidden();
+  await expect(front).toBeFocused();
   await page.locator('#verify-submit').click();
   await expect(page.locator('#status-processed')).toBeVisible();
   await settled(page);
@@ -271,6 +282,138 @@ test('a blank picture fails the image check and "Try Again" keeps the deposit', 
   await page.locator('#status-try-again').click();
   await expect(page.locator('#deposit-amount')).toHaveValue('45');
   await expect(page.locator('#front-preview')).toBeVisible();
+});
+
+test("by keyboard: the instructions hold the focus, each page's heading takes it, and the photo rows name their state and their messages", async ({
+  page,
+}) => {
+  await signInToSummary(page);
+  await openHistory(page);
+  const opener = page.locator('#new-deposit');
+  const instructions = page.locator('#deposit-instructions');
+  const focusIn = (selector: string) =>
+    page.evaluate((inside) => !!document.activeElement?.closest(inside), selector);
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#instructions-continue')).toBeFocused();
+  for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await focusIn('#deposit-instructions'), `after ${key}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(instructions).toBeHidden();
+  await expect(opener).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#instructions-continue')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#deposit-form')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'New Deposit' })).toBeFocused();
+  await settled(page);
+
+  const front = page.getByRole('button', {
+    name: 'Front of Check (no picture taken)',
+    exact: true,
+  });
+  const back = page.getByRole('button', { name: 'Back of Check (no picture taken)', exact: true });
+  await page.locator('#deposit-account').selectOption('draft-1003');
+  await page.locator('#deposit-amount').fill('20');
+  await page.locator('#deposit-next').click();
+  await expect(front).toBeFocused();
+  await expect(front).toHaveAccessibleDescription(
+    'Please take a picture of the front of the check',
+  );
+  await expect(back).toHaveAccessibleDescription('Please take a picture of the back of the check');
+  await expectAccessible(page, 'deposit form, photos missing');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#preview-frame video')).toBeVisible();
+  await settled(page);
+  await page.locator('#take-photo').click();
+  await expect(page.locator('#use-photo')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#deposit-form')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'New Deposit' })).toBeFocused();
+  await expect(
+    page.getByRole('button', { name: 'Front of Check (picture taken)', exact: true }),
+  ).toBeVisible();
+  await expect(back).toBeVisible();
+});
+
+/**
+ * What of the capture screen makes the page scroll, lies under the header or under Cancel, breaks
+ * a button's word, or gives the frame another shape than the picture's (4 by 3).
+ */
+async function captureMisfits(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const misfits: string[] = [];
+    const root = document.documentElement;
+    if (root.scrollHeight > innerHeight)
+      misfits.push(`page ${root.scrollHeight} on ${innerHeight}`);
+    if (root.scrollWidth > innerWidth) misfits.push(`page ${root.scrollWidth} wide`);
+    const shown = (selector: string) => {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      return box && box.width > 0 ? box : null;
+    };
+    const header = shown('#header');
+    const cancel = shown('#capture-cancel');
+    if (!header || !cancel) return ['no header or no Cancel'];
+    if (cancel.top < header.bottom)
+      misfits.push(`Cancel at ${cancel.top}, header to ${header.bottom}`);
+    for (const selector of ['#take-photo', '#use-photo', '#retake-photo', '#preview-frame']) {
+      const other = shown(selector);
+      if (!other) continue;
+      if (other.top < header.bottom) misfits.push(`${selector} under the header`);
+      const apart =
+        other.left >= cancel.right ||
+        other.right <= cancel.left ||
+        other.top >= cancel.bottom ||
+        other.bottom <= cancel.top;
+      if (!apart) misfits.push(`Cancel over ${selector}`);
+    }
+    for (const selector of ['#capture-cancel', '#use-photo span', '#retake-photo span']) {
+      const element = document.querySelector(selector);
+      if (!element || !shown(selector)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const lines = new Set(Array.from(range.getClientRects(), (line) => Math.round(line.top)));
+      if (lines.size > 1) misfits.push(`${selector} on ${lines.size} lines`);
+    }
+    const frame = document.querySelector<HTMLElement>('#preview-frame');
+    if (frame && shown('#preview-frame')) {
+      const shape = frame.clientWidth / frame.clientHeight;
+      if (Math.abs(shape - 4 / 3) > 0.02)
+        misfits.push(`frame ${frame.clientWidth}x${frame.clientHeight}`);
+    }
+    return misfits;
+  });
+}
+
+test("the capture fits the window upright and sideways, at the phone's text size and at twice it", async ({
+  page,
+}) => {
+  await signInToSummary(page);
+  await openForm(page);
+  for (const [text, width, height] of [
+    ['100%', 851, 393],
+    ['100%', 393, 851],
+    ['200%', 851, 393],
+    ['200%', 393, 851],
+  ] as const) {
+    const state = `${text} text, ${width}x${height}`;
+    await page.setViewportSize({ width, height });
+    await page.evaluate((size) => (document.documentElement.style.fontSize = size), text);
+    await page.locator('#capture-front').click();
+    await expect(page.locator('#preview-frame video')).toBeVisible();
+    await settled(page);
+    expect(await captureMisfits(page), `take step, ${state}`).toEqual([]);
+    await expect(page.locator('#preview-frame video')).toHaveCSS('object-fit', 'contain');
+    await page.locator('#take-photo').click();
+    await expect(page.locator('#confirm-photo')).toBeVisible();
+    await settled(page);
+    expect(await captureMisfits(page), `confirm step, ${state}`).toEqual([]);
+    await page.locator('#use-photo').click();
+    await expect(page.locator('#deposit-form')).toBeVisible();
+    await settled(page);
+  }
 });
 
 test('a refused camera keeps the member on the form', async ({ page }) => {

@@ -237,15 +237,11 @@ test('an ACH deposit and an ACH withdrawal reach their success pages', async ({ 
     ['withdraw', 'WITHDRAW FROM MY ACCOUNT'],
   ] as const) {
     await fillACH(page, direction, '60');
-    // The date picker opens on the field and its Today button picks the sandbox's today.
+    // The date choice opens on the field; Close leaves it at today, which is the sandbox's today.
     await page.locator('#ach-starting-on').click();
-    await expect(page.locator('.air-datepicker')).toBeVisible();
-    // Checked once the picker has faded in.
-    await expect
-      .poll(() => page.locator('.air-datepicker').evaluate((el) => getComputedStyle(el).opacity))
-      .toBe('1');
+    await expect(page.getByRole('dialog', { name: 'Starting On' })).toBeVisible();
     await expectAccessible(page, `ach form, ${direction}`);
-    await page.locator('.air-datepicker-button', { hasText: 'Close' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Close' }).click();
     await page.locator('#ach-button').click();
     await expect(page.locator('h1')).toHaveText('Confirm Your ACH Transfer');
     await settled(page);
@@ -261,6 +257,95 @@ test('an ACH deposit and an ACH withdrawal reach their success pages', async ({ 
   await openMenuEntry(page, 'Account Summary');
   await expect(summaryRow(page, 'Savings - 0015')).toContainText('$700.00');
   await expect(summaryRow(page, 'Checking')).toContainText('$1,540.00');
+});
+
+/** What of the open date choice lies outside the screen, scrolls, or is too small to touch. */
+async function dateChoiceMisfits(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const misfits: string[] = [];
+    const dialog = document.querySelector<HTMLElement>('#starting-on-layer [role="dialog"]');
+    if (!dialog) return ['no dialog'];
+    const box = dialog.getBoundingClientRect();
+    if (box.top < 0 || box.left < 0) misfits.push(`dialog starts at ${box.left},${box.top}`);
+    if (box.bottom > innerHeight || box.right > innerWidth) {
+      misfits.push(`dialog ends at ${box.right},${box.bottom} on ${innerWidth}x${innerHeight}`);
+    }
+    if (dialog.scrollHeight > dialog.clientHeight) misfits.push('dialog scrolls');
+    for (const control of dialog.querySelectorAll<HTMLElement>('button, td[tabindex]')) {
+      const { width, height } = control.getBoundingClientRect();
+      const name = control.getAttribute('aria-label') ?? control.textContent;
+      if (width < 44 || height < 44) misfits.push(`${name} ${width}x${height}`);
+    }
+    return misfits;
+  });
+}
+
+test('"Starting On" is chosen by keyboard among named days, and its dialog fits the screen', async ({
+  page,
+  request,
+}) => {
+  await signInToPayments(page);
+  await fillACH(page, 'deposit', '60');
+  const field = page.locator('#ach-starting-on');
+  const dialog = page.getByRole('dialog', { name: 'Starting On' });
+  const month = dialog.getByRole('heading');
+  const day = (name: string) => dialog.getByRole('gridcell', { name, exact: true });
+  await expect(field).toHaveValue('12/23/2026');
+  await field.focus();
+  await page.keyboard.press('Enter');
+  await expect(month).toHaveText('December 2026');
+  await expect(day('Wednesday, December 23, 2026')).toBeFocused();
+  await expect(day('Wednesday, December 23, 2026')).toHaveAttribute('aria-current', 'date');
+  for (const name of ['Previous month', 'Next month', 'Today', 'Clear', 'Close']) {
+    await expect(dialog.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await page.keyboard.press('ArrowDown');
+  await expect(day('Wednesday, December 30, 2026')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(month).toHaveText('January 2027');
+  await expect(day('Friday, January 1, 2027')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toBeHidden();
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('01/01/2027');
+
+  // Opened again on the chosen day; Tab goes round the dialog, Escape leaves the day as it was.
+  await page.keyboard.press('Enter');
+  await expect(day('Friday, January 1, 2027')).toBeFocused();
+  await expect(day('Friday, January 1, 2027')).toHaveAttribute('aria-selected', 'true');
+  const focusInDialog = () =>
+    dialog.evaluate((element) => element.contains(document.activeElement));
+  for (const key of [...Array<string>(7).fill('Tab'), ...Array<string>(7).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect(await focusInDialog(), `after ${key}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect(field).toBeFocused();
+  await page.locator('#ach-button').click();
+  await expect(page.locator('h1')).toHaveText('Confirm Your ACH Transfer');
+  const [sent] = await receivedRequests(request, VALIDATE_ACH);
+  expect(sent?.fields).toContainEqual(['starting_on', '01/01/2027']);
+
+  // Upright and sideways, at the phone's text size and at twice it.
+  await page.locator('#cancel-button').click();
+  await expect(page.locator('#accounts-table')).toBeVisible();
+  await openPayments(page);
+  for (const [text, width, height] of [
+    ['100%', 393, 851],
+    ['100%', 851, 393],
+    ['200%', 393, 851],
+    ['200%', 851, 393],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await page.evaluate((size) => (document.documentElement.style.fontSize = size), text);
+    await field.click();
+    await expect(dialog).toBeVisible();
+    expect(await dateChoiceMisfits(page), `${text} text, ${width}x${height}`).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+  }
 });
 
 test('empty and bad inputs show their messages and send nothing', async ({ page, request }) => {

@@ -132,8 +132,11 @@ export function setUpACHForm(
     { signal: context.visit().signal },
   );
 
-  // The picker's code loads after the first frame; the field shows today's date meanwhile.
-  const today = new Date(platform.clock.now());
   const startingOn = fields.startingOn.control as HTMLInputElement;
-  later(() => attachStartingOnPicker(startingOn, today, context.visit()));
+  attachStartingOnPicker(
+    startingOn,
+    required(root, '#starting-on-layer'),
+    new Date(platform.clock.now()),
+    context.visit(),
+  );
 }

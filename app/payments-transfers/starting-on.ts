@@ -1,10 +1,11 @@
 /**
- * "Starting On" of the ACH section: today's date to begin with, then only what the date picker
- * writes (mm/dd/yyyy). The picker offers Today (which selects today), Clear and Close.
+ * "Starting On" of the ACH section: today's date to begin with, then only what the date choice
+ * writes (mm/dd/yyyy). The choice offers Today (which selects today), Clear and Close.
  */
-import 'air-datepicker/air-datepicker.css';
 import type { PageVisit } from '../shell/navigation/page-visit';
+import { hide } from '../shell/kit/dom';
 import { slashedDate } from './confirm-rows';
+import { createStartingOnPicker } from './starting-on-picker';
 
 /** Today's date, without leading zeros; the field takes no typing. */
 export function writeStartingOnToday(field: HTMLInputElement, today: Date): void {
@@ -12,24 +13,14 @@ export function writeStartingOnToday(field: HTMLInputElement, today: Date): void
   field.value = slashedDate(today);
 }
 
-/**
- * Loads the picker's code and attaches the picker, so that the screen's own code stays small and
- * the screen is shown without waiting for it. A member who reached the field before the picker
- * was in finds it open once it is.
- */
+/** Binds the field to its date choice for the visit; an ended visit leaves no dialog up. */
 export function attachStartingOnPicker(
   field: HTMLInputElement,
+  layer: HTMLElement,
   today: Date,
   visit: PageVisit,
 ): void {
-  void import('./starting-on-picker')
-    .then(({ createStartingOnPicker }) => {
-      if (!visit.isCurrent()) return;
-      const picker = createStartingOnPicker(field, today);
-      visit.onEnd(() => picker.destroy());
-      if (field.ownerDocument.activeElement === field) picker.show();
-    })
-    .catch(() => {
-      // Without its code the field keeps today's date, which is what it sends.
-    });
+  if (!visit.isCurrent()) return;
+  createStartingOnPicker(field, layer, today, visit.signal);
+  visit.onEnd(() => hide(layer));
 }

@@ -8,12 +8,14 @@ import { cutOffTime, storedAccount } from './deposit-rules';
 /** Only pictures the camera gave: a JPEG data URL. */
 const isJpegDataUrl = (image: string): boolean => image.startsWith('data:image/jpeg;base64,');
 
+/** The row's picture, and the button that opens it large, only for a picture the camera gave. */
 function showPhoto(root: ParentNode, slot: string, image: string): void {
   const preview = required<HTMLImageElement>(root, `[data-slot="${slot}"]`);
   const shown = isJpegDataUrl(image);
   if (shown) preview.src = image;
   else preview.removeAttribute('src');
   setShown(preview, shown);
+  setShown(required(root, `[data-slot="${slot}-open"]`), shown);
 }
 
 /** Fills the deposit's lines from the controller: the amount as typed, the account as sent. */

@@ -70,6 +70,30 @@ describe('deposit history', () => {
     expect(harness.document.title).toBe('New Deposit');
   });
 
+  it('keeps Tab inside the instructions, and Escape closes them with the focus back on its button', async () => {
+    const harness = await depositHarness();
+    await harness.goTo('remote-deposit-list');
+    const opener = el(harness, '#new-deposit');
+    opener?.focus();
+    await click(harness, '#new-deposit');
+    const panel = el(harness, '#deposit-instructions');
+    const press = (key: string, shiftKey = false) =>
+      harness.document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
+      );
+    const focused = () => harness.document.activeElement?.id;
+    expect(focused()).toBe('instructions-continue');
+    press('Tab');
+    expect(focused()).toBe('instructions-cancel');
+    press('Tab');
+    expect(focused()).toBe('instructions-continue');
+    press('Tab', true);
+    expect(focused()).toBe('instructions-cancel');
+    press('Escape');
+    expect(panel?.hidden).toBe(true);
+    expect(harness.document.activeElement).toBe(opener);
+  });
+
   it.each([
     ['remote-deposit-list'],
     ['remote-deposit'],

@@ -1,7 +1,8 @@
 /** The member's recent remote deposits, and the instructions shown before a new one. */
 import './remote-deposit.css';
 import type { AppContext, Screen } from '../shell/context';
-import { hide, required, setShown, show } from '../shell/kit/dom';
+import { required, setShown } from '../shell/kit/dom';
+import { createModalLayer } from '../common/modal-layer';
 import { asText } from '../shell/values/flags';
 import { loadAndShow } from '../shell/kit/load-and-show';
 import { onTap } from '../shell/kit/taps';
@@ -38,26 +39,16 @@ export default function createRemoteDepositList(context: AppContext): Screen {
     const { signal } = context.visit();
     const layer = required(root, '#deposit-instructions');
     const opener = required<HTMLButtonElement>(root, '#new-deposit');
-    const close = () => {
-      hide(layer);
-      opener.focus();
-    };
+    // While the instructions are up, Tab stays in them; Escape and Cancel close them.
+    const instructions = createModalLayer(layer, { signal });
     opener.addEventListener(
       'click',
-      () => {
-        show(layer);
-        required<HTMLButtonElement>(layer, '#instructions-continue').focus();
-      },
+      () => instructions.open(opener, required(layer, '#instructions-continue')),
       { signal },
     );
-    required(root, '#instructions-cancel').addEventListener('click', close, { signal });
-    layer.addEventListener(
-      'keydown',
-      (event) => {
-        if (event.key === 'Escape') close();
-      },
-      { signal },
-    );
+    required(root, '#instructions-cancel').addEventListener('click', instructions.close, {
+      signal,
+    });
     onTap(context, required(root, '#instructions-continue'), null, () => {
       app.showLoader();
       app.changePage('remote-deposit');

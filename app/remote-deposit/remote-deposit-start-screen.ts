@@ -6,7 +6,7 @@ import './remote-deposit.css';
 import type { Screen } from '../shell/context';
 import type { DepositContext } from './remote-deposit-controller';
 import { fillSelect, required, setShown, showFieldError, clearFieldError } from '../shell/kit/dom';
-import { bindFormSubmit } from '../shell/kit/form-submit';
+import { bindFormSubmit, type FormControl } from '../shell/kit/form-submit';
 import type { PageVisit } from '../shell/navigation/page-visit';
 import { loadAndShow, memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
 import { onTap } from '../shell/kit/taps';
@@ -72,8 +72,22 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
       const shown = image.startsWith('data:image/jpeg;base64,');
       if (shown) preview.src = image;
       setShown(preview, shown);
-      required<HTMLInputElement>(root, `#${id}-photo`).value = image === '' ? '' : 'taken';
+      // Part of the row's name: the side, and whether its picture is taken.
+      required(root, `#${id}-state`).textContent = shown ? '(picture taken)' : '(no picture taken)';
     }
+  }
+
+  /**
+   * The heading now in view takes the focus when nothing has it: the router gave it to the
+   * heading of a part still hidden, which a browser does not focus.
+   */
+  function privateFocusHeadingIfLost(heading: HTMLElement): void {
+    const focused = context.document.activeElement;
+    const lost =
+      focused === null || focused === context.document.body || focused.closest('[hidden]') !== null;
+    if (!lost) return;
+    heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
   }
 
   /** Asks for the camera when needed; true when it may be used. Never throws. */
@@ -136,17 +150,15 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
       app.showLoader();
       app.changePage('account-summary');
     });
-    const field = (control: HTMLInputElement | HTMLSelectElement, line: string) => ({
-      control,
-      line: required(root, line),
-    });
+    const field = (control: FormControl, line: string) => ({ control, line: required(root, line) });
     bindFormSubmit(context, {
       form: required<HTMLFormElement>(root, '#deposit-form'),
       fields: {
         account: field(select, '#deposit-account-error'),
         amount: field(amount, '#deposit-amount-error'),
-        front: field(required<HTMLInputElement>(root, '#front-photo'), '#front-photo-error'),
-        back: field(required<HTMLInputElement>(root, '#back-photo'), '#back-photo-error'),
+        // The photo messages belong to their rows, which a refused check gives the focus to.
+        front: field(required<HTMLButtonElement>(root, '#capture-front'), '#front-photo-error'),
+        back: field(required<HTMLButtonElement>(root, '#capture-back'), '#back-photo-error'),
       },
       check: (values) => {
         const messages = checkDeposit({
@@ -225,6 +237,7 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
     app.hideLoader();
     setShown(form, true);
     setShown(required(root, '#rotate-panel'), false);
+    privateFocusHeadingIfLost(required(form, 'h1'));
   }
 
   /** Builds the form once: on the change to portrait, or when the portrait lock cannot be had. */
@@ -244,6 +257,7 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
     orientation.onChange(build);
     frame.showMainHeader();
     setShown(required(root, '#rotate-panel'), true);
+    privateFocusHeadingIfLost(required(root, '.rotate-title'));
     app.hideLoader();
     await orientation.lock('portrait').catch(build);
   }

@@ -9,6 +9,7 @@ import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
 import { onTap } from '../shell/kit/taps';
 import { depositOutcome, type Outcome } from './deposit-rules';
 import { showDepositSummary } from './deposit-summary';
+import { bindPhotoDialog } from './photo-dialog';
 
 export default function createRemoteDepositStatus(context: DepositContext): Screen {
   const { app, frame } = context;
@@ -69,6 +70,7 @@ export default function createRemoteDepositStatus(context: DepositContext): Scre
       privateShowOutcome(root, outcome);
       frame.showMainHeader();
       showDepositSummary(context, root);
+      bindPhotoDialog(root, context.visit().signal);
       if (outcome.kind !== 'failed') visit.onEnd(privateForgetFinishedDeposit);
       app.hideLoader();
     },

@@ -27,7 +27,10 @@ export const CAPTURE_TIMEOUT_MS = 15_000;
 /** On a return to the app the return rule stops the camera first; the restart waits for that. */
 export const RESTART_AFTER_RETURN_MS = 1_000;
 const FRAME_BORDER = 3;
-const AREA_ALLOWANCE = 75;
+/** The frame has the picture's shape, so what is lined up in it is what is taken. */
+const PICTURE_SHAPE = PICTURE_SIZE.width / PICTURE_SIZE.height;
+/** Below this the area is not made smaller: the page scrolls instead. */
+const MIN_AREA_HEIGHT = 120;
 
 export const CAPTURE_FAILED_MESSAGE = 'The picture could not be taken. Please try again.';
 export const PREVIEW_FAILED_MESSAGE =
@@ -66,10 +69,10 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
    * goes through the table there and then.
    */
   function privateCreateCapture(root: HTMLElement, visit: PageVisit, side: Side) {
+    const content = required(root, '#capture-content');
     const area = required(root, '#capture-area');
     const confirmArea = required(root, '#confirm-area');
     const previewFrame = required(root, '#preview-frame');
-    const takeButton = required<HTMLButtonElement>(root, '#take-photo');
     const message = required(root, '#capture-message');
     const win = context.document.defaultView;
     let state: CaptureState = CAPTURE_START;
@@ -79,15 +82,46 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
     const showMessage = (text: string | null) => {
       message.textContent = text ?? '';
       setShown(message, text !== null);
+      // The message stands above the area, which makes room for it.
+      if (!content.hidden) privateFitToWindow();
     };
 
-    const areaHeight = () => `${Math.max(0, (win?.innerHeight ?? 0) - AREA_ALLOWANCE)}px`;
+    /** The largest frame of the picture's shape that its place holds, border included. */
+    function privateShapeFrame(): void {
+      const place = previewFrame.parentElement;
+      if (!place) return;
+      const border = 2 * FRAME_BORDER;
+      const width = Math.max(
+        0,
+        Math.min(place.clientWidth - border, (place.clientHeight - border) * PICTURE_SHAPE),
+      );
+      previewFrame.style.width = `${Math.floor(width) + border}px`;
+      previewFrame.style.height = `${Math.floor(width / PICTURE_SHAPE) + border}px`;
+    }
+
+    /**
+     * Fits the capture to the window as it is laid out: the screen starts below the header (which
+     * grows when its line wraps at a large text size), and the area shown fills what the header,
+     * the hint line and a message leave above it and what follows it needs, so the page does not
+     * scroll.
+     */
+    function privateFitToWindow(): void {
+      if (!win) return;
+      root.style.paddingTop = '';
+      const underHeader =
+        frame.header.getBoundingClientRect().bottom - root.getBoundingClientRect().top;
+      root.style.paddingTop = `${Math.max(0, underHeader)}px`;
+      for (const shown of [area, confirmArea].filter((part) => !part.hidden)) {
+        const box = shown.getBoundingClientRect();
+        const after = frame.content.getBoundingClientRect().bottom - box.bottom;
+        shown.style.height = `${Math.max(MIN_AREA_HEIGHT, win.innerHeight - box.top - after)}px`;
+      }
+      privateShapeFrame();
+    }
 
     function privateLayOutCaptureArea(): void {
-      area.style.height = areaHeight();
       show(area);
-      const content = required(takeButton, '.take-photo-content');
-      content.style.paddingTop = `${Math.max(0, takeButton.offsetHeight / 2 - 45)}px`;
+      privateFitToWindow();
     }
 
     /** The frame's inner rectangle on the page; null when it is not on the screen. */
@@ -137,10 +171,10 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
 
     function privateShowPicture(image: string): void {
       privateSetInstruction('confirm', side);
-      confirmArea.style.height = areaHeight();
       hide(area);
       required<HTMLImageElement>(root, '#confirm-photo').src = image;
       show(confirmArea);
+      privateFitToWindow();
       required<HTMLButtonElement>(root, '#use-photo').focus();
     }
 
@@ -192,7 +226,8 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
       'tell-gate-locked': () => gate.lockSucceeded(),
       'tell-gate-turned': () => gate.orientationChanged(),
       'show-capture-content': () => {
-        show(required(root, '#capture-content'));
+        show(content);
+        show(required(root, '#capture-hint'));
         hide(required(root, '#capture-rotate-panel'));
       },
       'show-take-step': () => {
@@ -259,6 +294,7 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
     setupScreen() {
       const root = required(frame.content, '.take-picture-screen');
       hide(required(root, '#capture-content'));
+      hide(required(root, '#capture-hint'));
       show(required(root, '#capture-rotate-panel'));
       app.setRequestingPermissions(false);
       if (!memberLoadedOrErrorPage(app)) {

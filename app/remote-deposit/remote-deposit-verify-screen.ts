@@ -8,6 +8,7 @@ import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
 import { onTap } from '../shell/kit/taps';
 import { submitDepositCall } from './deposit-calls';
 import { showDepositSummary } from './deposit-summary';
+import { bindPhotoDialog } from './photo-dialog';
 
 /** The answer of a submit, or none when no usable answer came. */
 interface Submitted {
@@ -88,6 +89,7 @@ export default function createRemoteDepositVerify(context: DepositContext): Scre
       void platform.orientation.lock('portrait').catch(() => undefined);
       frame.showMainHeader();
       showDepositSummary(context, root);
+      bindPhotoDialog(root, context.visit().signal);
     },
   };
 }

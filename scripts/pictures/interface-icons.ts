@@ -14,11 +14,27 @@ export function loader(brand: Brand): string {
   );
 }
 
-export function rowArrow(): string {
+/**
+ * The chevron at the end of a row that opens something: grey on a clear ground, so that it sits on
+ * white rows and grey buttons alike.
+ */
+export function rowArrow(scale = 1): string {
   return svg(
     12,
     20,
     '<path d="M3 3 L9 10 L3 17" fill="none" stroke="#8a94a0" stroke-width="2.4" ' +
+      'stroke-linecap="round" stroke-linejoin="round"/>',
+    scale,
+  );
+}
+
+/** The one tick of every success screen: white on a green disc. */
+export function successTick(): string {
+  return svg(
+    64,
+    64,
+    '<circle cx="32" cy="32" r="30" fill="#2e7d32"/>' +
+      '<path d="M18 33l9 9 19-20" fill="none" stroke="#fff" stroke-width="6" ' +
       'stroke-linecap="round" stroke-linejoin="round"/>',
   );
 }

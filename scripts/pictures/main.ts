@@ -1,6 +1,6 @@
 // Draws the app's shipped pictures: the twenty security images, the header logo, the login
-// picture, the app icon and the small interface icons. Every picture is SVG drawn here; the
-// raster ones are screenshots of that SVG taken in Chromium.
+// picture, the app icon, the small interface icons, the success tick and the sample check. Every
+// picture is SVG drawn here; the raster ones are screenshots of that SVG taken in Chromium.
 //
 // Proof sheets of the results are written to the system temp folder for a look by eye.
 
@@ -13,7 +13,8 @@ import { readBrand } from './brand';
 import { appIcon, ICON_SIZE } from './branding/app-icon';
 import { headerLogo } from './branding/header-logo';
 import { loginPicture } from './branding/login-picture';
-import { deleteIcon, loader, menuIcon, rowArrow } from './interface-icons';
+import { deleteIcon, loader, menuIcon, rowArrow, successTick } from './interface-icons';
+import { sampleCheck } from './sample-check';
 import { APP_IMG_DIR, CONF_DIR, root, SECURITY_DIR } from './paths';
 import { dataUrl, proofSheet, saveProof } from './proof-sheet';
 import { rasterise } from './rasterise';
@@ -65,11 +66,22 @@ async function main(): Promise<void> {
     const remove = await rasterise(browser, deleteIcon(), { width: 48, height: 48, type: 'png' });
     written.push(await writePicture(`${APP_IMG_DIR}/delete.png`, remove));
 
+    // Shown 12 by 20, drawn at three times that for sharp screens; clear around the chevron.
+    const chevron = await rasterise(browser, rowArrow(3), {
+      width: 36,
+      height: 60,
+      type: 'png',
+      transparent: true,
+    });
+    written.push(await writePicture(`${APP_IMG_DIR}/right-arrow.png`, chevron));
+
     const vectors: [string, string][] = [
       [`${CONF_DIR}/cu-logo-header.svg`, headerLogo()],
       [`${APP_IMG_DIR}/loader.svg`, loader(brand)],
       [`${APP_IMG_DIR}/arrow.svg`, rowArrow()],
       [`${APP_IMG_DIR}/menu.svg`, menuIcon()],
+      [`${APP_IMG_DIR}/success.svg`, successTick()],
+      [`${APP_IMG_DIR}/sample-check.svg`, sampleCheck()],
     ];
     for (const [path, markup] of vectors) {
       written.push(await writePicture(path, `${markup}\n`));
@@ -93,6 +105,13 @@ async function main(): Promise<void> {
         { label: 'menu.svg', src: dataUrl('image/svg+xml', menuIcon()), background: headerBar },
         { label: 'loader.svg', src: dataUrl('image/svg+xml', loader(brand)) },
         { label: 'arrow.svg', src: dataUrl('image/svg+xml', rowArrow()) },
+        {
+          label: 'right-arrow.png on a grey button',
+          src: dataUrl('image/png', chevron),
+          background: '#f3f5f8',
+        },
+        { label: 'success.svg', src: dataUrl('image/svg+xml', successTick()) },
+        { label: 'sample-check.svg', src: dataUrl('image/svg+xml', sampleCheck()) },
         { label: 'cu-login-image.jpg', src: dataUrl('image/jpeg', login) },
         { label: 'icon.png', src: dataUrl('image/png', icon) },
       ]),

@@ -1,6 +1,7 @@
-export function svg(width: number, height: number, body: string): string {
+/** A picture drawn in a width by height box, shown `scale` times that size (for rasters). */
+export function svg(width: number, height: number, body: string, scale = 1): string {
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width * scale}" height="${height * scale}" ` +
     `viewBox="0 0 ${width} ${height}">${body}</svg>`
   );
 }

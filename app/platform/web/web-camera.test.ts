@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebCamera } from './web-camera';
+import { containedIn, createWebCamera } from './web-camera';
 
 let stopTrack: ReturnType<typeof vi.fn>;
 let answerCamera: () => void;
@@ -89,6 +89,17 @@ describe('web camera capture', () => {
     await expect(taking).resolves.toBe('/9j/AAAA');
   });
 
+  it('draws a wide camera frame whole, as the preview shows it, with bands above and below', async () => {
+    const camera = await runningCamera();
+    const video = document.querySelector('video');
+    if (!video) throw new Error('No preview');
+    Object.defineProperties(video, { videoWidth: { value: 1280 }, videoHeight: { value: 720 } });
+    expect(video.style.objectFit).toBe('contain');
+    const drawImage = canvasDrawing(() => undefined);
+    void camera.capture(SIZE);
+    expect(drawImage).toHaveBeenCalledWith(video, 0, 96, 1024, 576);
+  });
+
   it.each([
     [
       'the frame cannot be drawn',
@@ -109,5 +120,17 @@ describe('web camera capture', () => {
     await expect(taking).rejects.toThrow();
     expect(document.querySelector('video')).not.toBeNull();
     expect(stopTrack).not.toHaveBeenCalled();
+  });
+});
+
+describe('the place of a picture drawn whole and unstretched', () => {
+  const BOX = { width: 1024, height: 768 };
+  it.each([
+    ['a picture of the same shape fills the box', { width: 640, height: 480 }, [0, 0, 1024, 768]],
+    ['a wide one leaves bands above and below', { width: 1280, height: 720 }, [0, 96, 1024, 576]],
+    ['an upright one leaves bands at the sides', { width: 720, height: 960 }, [224, 0, 576, 768]],
+    ['a picture without a size yet fills the box', { width: 0, height: 0 }, [0, 0, 1024, 768]],
+  ])('%s', (_, picture, [x, y, width, height]) => {
+    expect(containedIn(picture, BOX)).toEqual({ x, y, width, height });
   });
 });

@@ -19,9 +19,24 @@ function placeAt(element: HTMLElement, rect: PreviewRect): void {
 }
 
 /**
- * The rear camera's live picture in a video element drawn over the app at the given rectangle.
- * A capture draws the current frame stretched onto a canvas of the requested size, so the picture
- * always fills it.
+ * Where a picture of the given size goes, whole and unstretched, in a box: centred, with bands
+ * left on the two sides it does not reach (what `object-fit: contain` does).
+ */
+export function containedIn(
+  picture: { width: number; height: number },
+  box: { width: number; height: number },
+): { x: number; y: number; width: number; height: number } {
+  if (picture.width <= 0 || picture.height <= 0) return { x: 0, y: 0, ...box };
+  const scale = Math.min(box.width / picture.width, box.height / picture.height);
+  const width = picture.width * scale;
+  const height = picture.height * scale;
+  return { x: (box.width - width) / 2, y: (box.height - height) / 2, width, height };
+}
+
+/**
+ * The rear camera's live picture in a video element drawn over the app at the given rectangle,
+ * whole and unstretched. A capture draws the current frame onto a canvas of the requested size
+ * in the same way, so the picture taken is what the preview showed.
  */
 export function createWebCamera(): CameraPreview {
   let session: Session | null = null;
@@ -66,7 +81,7 @@ export function createWebCamera(): CameraPreview {
         position: 'absolute',
         width: `${rect.width}px`,
         height: `${rect.height}px`,
-        objectFit: 'fill',
+        objectFit: 'contain',
         background: '#000',
         zIndex: '10000',
       });
@@ -93,7 +108,13 @@ export function createWebCamera(): CameraPreview {
       canvas.height = height;
       const context = canvas.getContext('2d');
       if (!context) throw new Error('No canvas to draw the picture on');
-      context.drawImage(session.video, 0, 0, width, height);
+      const { video } = session;
+      const place = containedIn(
+        { width: video.videoWidth, height: video.videoHeight },
+        { width, height },
+      );
+      // What the frame leaves uncovered stays clear, which the JPEG turns black.
+      context.drawImage(video, place.x, place.y, place.width, place.height);
       const dataUrl = canvas.toDataURL('image/jpeg', quality / 100);
       return dataUrl.slice(dataUrl.indexOf(',') + 1);
     },

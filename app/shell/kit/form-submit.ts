@@ -11,7 +11,9 @@ import { clearFieldError, clearMessageLine, showFieldError, showMessageLine } fr
 import { whileFrameLocked } from '../frame/frame-lock';
 import type { PageVisit } from '../navigation/page-visit';
 
-export type FormControl = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
+/** A field, or a button that stands for what it collects (the deposit form's photo rows). */
+export type FormControl =
+  HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement | HTMLButtonElement;
 
 export interface FormField {
   control: FormControl;
