@@ -84,12 +84,14 @@ export default function createAccountHistoryScreen(context: AccountContext): Scr
     body.append(
       ...answer.pending.map((record) => {
         const model = pendingRow(record);
-        return fromTemplate(root, '#pending-row-template', {
+        const row = fromTemplate(root, '#pending-row-template', {
           description: { markup: model.description },
           check: model.checkLine ?? null,
           date: model.releaseDate,
           amount: model.amount,
         });
+        if (!model.amountIsFigure) row.querySelector('.amount-cell')?.classList.add('amount-words');
+        return row;
       }),
     );
   }

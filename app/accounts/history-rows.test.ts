@@ -195,14 +195,29 @@ describe('pending rows', () => {
         checkLine: 'CHECK #000123',
         releaseDate: '06/05',
         amount: '$1,200.5',
+        amountIsFigure: true,
       },
     ],
     [
       { description: 'Card hold', start_check_number: '', release_date: '06/06', amount: 12 },
-      { description: 'Card hold', releaseDate: '06/06', amount: '$12' },
+      { description: 'Card hold', releaseDate: '06/06', amount: '$12', amountIsFigure: true },
     ],
   ])('reads %j', (record, row) => {
     expect(pendingRow(record)).toEqual(row);
+  });
+
+  it.each([
+    ['45.00', true],
+    ['-1,234.50', true],
+    [' 7 ', true],
+    ['.5', true],
+    ['', false],
+    ['pending review', false],
+    ['<b>bold</b>', false],
+    ['12.50 USD', false],
+    ['1.2.3', false],
+  ])('takes the amount %j for a figure: %s', (amount, figure) => {
+    expect(pendingRow({ amount }).amountIsFigure).toBe(figure);
   });
 });
 

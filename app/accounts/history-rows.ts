@@ -25,6 +25,8 @@ export interface PendingRow {
   checkLine?: string;
   releaseDate: string;
   amount: string;
+  /** The amount reads as a figure; the server's text may be words instead, shown as sent. */
+  amountIsFigure: boolean;
 }
 
 export const ALL_POSTED_TEXT = 'All transactions have been posted!';
@@ -163,11 +165,16 @@ export function noActivityText(searchTime: SearchTime): string {
   );
 }
 
+/** A number as a figure: a sign, digits with thousands commas, decimals. */
+const FIGURE = /^[+-]?(?:\d[\d,]*)?(?:\.\d+)?$/;
+
 export function pendingRow(record: Record<string, unknown>): PendingRow {
+  const amount = asText(record['amount']).trim();
   const row: PendingRow = {
     description: asText(record['description']),
     releaseDate: asText(record['release_date']),
     amount: '$' + asText(record['amount']),
+    amountIsFigure: amount !== '' && FIGURE.test(amount),
   };
   if (!isEmptyText(record['start_check_number'])) {
     row.checkLine = 'CHECK #' + asText(record['start_check_number']);

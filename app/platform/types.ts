@@ -157,6 +157,6 @@ export interface Platform {
   clock: Clock;
   files: AppFiles;
   fetch: HttpFetch;
-  /** Scrolls the whole page to its top with a short animation. */
+  /** Scrolls the whole page to its top with a short animation, or at once for less motion. */
   scrollToTop(): void;
 }

@@ -3,14 +3,16 @@
 import type { Brand } from './brand';
 import { svg } from './svg';
 
+/**
+ * The spinner as a picture (the chat's), drawn still: the page's style turns it, as it turns the
+ * frame's own, and heeds the member's wish for less motion as the frame's does.
+ */
 export function loader(brand: Brand): string {
   return svg(
     48,
     48,
     `<circle cx="24" cy="24" r="19" fill="none" stroke="${brand.primary}" stroke-opacity="0.18" stroke-width="5"/>` +
-      `<path d="M24 5 A19 19 0 0 1 43 24" fill="none" stroke="${brand.primary}" stroke-width="5" stroke-linecap="round">` +
-      '<animateTransform attributeName="transform" type="rotate" from="0 24 24" to="360 24 24" ' +
-      'dur="0.9s" repeatCount="indefinite"/></path>',
+      `<path d="M24 5 A19 19 0 0 1 43 24" fill="none" stroke="${brand.primary}" stroke-width="5" stroke-linecap="round"/>`,
   );
 }
 

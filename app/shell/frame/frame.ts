@@ -61,6 +61,20 @@ export interface Frame {
 /** What a locked frame keeps from everything in it. */
 const LOCKED_EVENTS = ['click', 'dblclick', 'auxclick', 'submit', 'keydown', 'keypress', 'keyup'];
 
+/**
+ * Keeps `--header-height` on the root element true to the header as drawn: it grows with the text
+ * size and with the lines of the deposit bar, and is 0 while the header is hidden. The page's
+ * scroll padding reads it, so a control the keyboard brings into view stops below the header.
+ */
+function keepHeaderHeight(document: Document, header: HTMLElement): void {
+  const Observer = document.defaultView?.ResizeObserver;
+  if (!Observer) return;
+  const root = document.documentElement;
+  new Observer(() => {
+    root.style.setProperty('--header-height', `${header.offsetHeight}px`);
+  }).observe(header, { box: 'border-box' });
+}
+
 export function createFrame(document: Document): Frame {
   const byId = (id: string) => required<HTMLElement>(document, `#${id}`);
   const body = document.body;
@@ -214,5 +228,6 @@ export function createFrame(document: Document): Frame {
     },
   };
   setShown(frame.depositHeader, false);
+  keepHeaderHeight(document, frame.header);
   return frame;
 }
