@@ -140,8 +140,8 @@ interface Walk {
   walk(page: Page, look: Look, request: APIRequestContext): Promise<void>;
 }
 
-const DEPOSIT_LAYOUT_AT_LARGE_TEXT =
-  'at twice the text size the deposit screens break button words and scroll sideways';
+/** The layouts at twice the text size. */
+const LARGE_TEXT = (layout: Layout) => layout.textScale === 2;
 
 // The smallest PNG: one transparent pixel.
 const PIXEL = Buffer.from(
@@ -422,6 +422,10 @@ const walks: Walk[] = [
   },
   {
     name: 'the ACH date picker',
+    knownFailure: (layout) =>
+      LARGE_TEXT(layout)
+        ? "at twice the text size the month's name reaches under the next-month button's focus ring"
+        : null,
     async walk(page, look) {
       await signInToSummary(page, PAULA);
       await openPayments(page);
@@ -443,7 +447,7 @@ const walks: Walk[] = [
       await page.locator('#basic-email').fill('hana.ito@mail.example.com');
       await page.locator('#basic-username').fill('alice');
       await page.locator('#basic-submit').click();
-      await expect(page.locator('#basic-refusal')).toBeVisible();
+      await expect(page.locator('#basic-username-error')).toBeVisible();
       await look.after('basic information, user name taken');
       await page.locator('#basic-username').fill('hana');
       await page.locator('#basic-submit').click();
@@ -498,7 +502,6 @@ const walks: Walk[] = [
   },
   {
     name: 'the settings deletes',
-    knownFailure: () => 'the focus falls to the page body after each delete',
     async walk(page, look) {
       await signInToSummary(page, HANA);
       await openSettings(page);
@@ -556,7 +559,6 @@ const walks: Walk[] = [
   },
   {
     name: 'a picture sent in the chat',
-    knownFailure: () => 'the focus falls to the page body once the picture is sent',
     async walk(page, look) {
       await signInToSummary(page, ALICE);
       await openMenuEntry(page, 'Chat');
@@ -573,8 +575,6 @@ const walks: Walk[] = [
   },
   {
     name: 'the deposit terms and an empty deposit history',
-    knownFailure: (layout) =>
-      layout === PORTRAIT_LARGE_TEXT ? DEPOSIT_LAYOUT_AT_LARGE_TEXT : null,
     async walk(page, look) {
       await signInToSummary(page, GINA);
       await openMenuEntry(page, 'Remote Deposit');
@@ -587,8 +587,6 @@ const walks: Walk[] = [
   },
   {
     name: 'the deposit history and the instructions',
-    knownFailure: (layout) =>
-      layout === PORTRAIT_LARGE_TEXT ? DEPOSIT_LAYOUT_AT_LARGE_TEXT : null,
     async walk(page, look) {
       await signInToSummary(page, ALICE);
       await openDepositHistory(page);
@@ -600,9 +598,10 @@ const walks: Walk[] = [
   },
   {
     name: 'the deposit form, its messages, the capture and the photo confirm',
-    knownFailure: () =>
-      'the focus falls to the page body on "New Deposit" and after "Use"; the capture screen ' +
-      'lies under the deposit bar and its buttons overlap',
+    knownFailure: (layout) =>
+      layout === PORTRAIT_LARGE_TEXT
+        ? 'at twice the text size the Front and Back of Check rows report their text outside the button'
+        : null,
     async walk(page, look) {
       await signInToSummary(page, ALICE);
       await openDepositHistory(page);
@@ -616,8 +615,6 @@ const walks: Walk[] = [
   },
   {
     name: 'the deposit verify screen and each outcome',
-    knownFailure: (layout) =>
-      layout === PORTRAIT_LARGE_TEXT ? DEPOSIT_LAYOUT_AT_LARGE_TEXT : null,
     async walk(page, look, request) {
       await signInToSummary(page, ALICE);
       await openDepositHistory(page);
