@@ -197,6 +197,37 @@ async function fillACH(page: Page, direction: 'deposit' | 'withdraw', amount: st
   await page.locator('#ach-recurring').selectOption('one-time');
 }
 
+/**
+ * The camera films a canvas whose every frame is new (a count that runs on for the whole page), so
+ * no two photographs are alike: a later deposit of the same walk is never refused as a check already deposited, whenever
+ * its pictures are taken.
+ */
+async function cameraFilmsNewFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // One count for the page, so a camera started again goes on from where the last one was.
+    let frame = 0;
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1280;
+      canvas.height = 960;
+      const context = canvas.getContext('2d');
+      const paint = () => {
+        frame += 1;
+        if (context) {
+          context.fillStyle = '#e8eef4';
+          context.fillRect(0, 0, canvas.width, canvas.height);
+          context.fillStyle = '#1a2b3c';
+          context.font = '160px sans-serif';
+          context.fillText(String(frame), 120, 520);
+        }
+        requestAnimationFrame(paint);
+      };
+      paint();
+      return canvas.captureStream(15);
+    };
+  });
+}
+
 async function photograph(page: Page, look: Look | null, side: 'front' | 'back'): Promise<void> {
   await page.locator(`#capture-${side}`).click();
   await expect(page.locator('#preview-frame video')).toBeVisible();
@@ -616,6 +647,7 @@ const walks: Walk[] = [
   {
     name: 'the deposit verify screen and each outcome',
     async walk(page, look, request) {
+      await cameraFilmsNewFrames(page);
       await signInToSummary(page, ALICE);
       await openDepositHistory(page);
       await openDepositForm(page);
