@@ -18,6 +18,10 @@ import {
   settled,
   signInToSummary,
   type Member,
+  openPayments,
+  openSettings,
+  fillACH,
+  acceptDialog,
 } from './support';
 
 const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer24' };
@@ -149,23 +153,6 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-/** Answers the next browser dialog with yes. */
-function acceptDialog(page: Page): void {
-  page.once('dialog', (dialog) => void dialog.accept());
-}
-
-async function openPayments(page: Page): Promise<void> {
-  await openMenuEntry(page, 'Payments & Transfers');
-  await expect(page.locator('#transfer-from option').first()).toBeAttached();
-  await settled(page);
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await openMenuEntry(page, 'My Settings');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^Hi .*!$/);
-  await settled(page);
-}
-
 async function openDepositHistory(page: Page): Promise<void> {
   await openMenuEntry(page, 'Remote Deposit');
   await expect(page.locator('.deposit-list-screen')).toBeVisible();
@@ -180,21 +167,6 @@ async function toHeading(page: Page, button: string, heading: string): Promise<v
 async function backToSummary(page: Page): Promise<void> {
   await page.locator('#back-button').click();
   await expect(page.locator('#accounts-table')).toBeVisible();
-}
-
-async function fillACH(page: Page, direction: 'deposit' | 'withdraw', amount: string) {
-  if (direction === 'withdraw') {
-    await page.locator('#ach-type input[value="withdraw"]').check();
-    await page.locator('#ach-withdraw-from').selectOption('draft:9003');
-    await page.locator('#ach-to-routing').fill('011000015');
-    await page.locator('#ach-to-checking').fill('987654321');
-  } else {
-    await page.locator('#ach-from-routing').fill('291975465');
-    await page.locator('#ach-from-checking').fill('123456789');
-    await page.locator('#ach-deposit-to').selectOption('share:9002');
-  }
-  await page.locator('#ach-amount').fill(amount);
-  await page.locator('#ach-recurring').selectOption('one-time');
 }
 
 /**

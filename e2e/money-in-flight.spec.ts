@@ -17,6 +17,8 @@ import {
   signIn,
   signInToSummary,
   type Member,
+  openPayments,
+  acceptDialog,
 } from './support';
 
 const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer24' };
@@ -34,12 +36,6 @@ interface HeldSubmit {
   send(page: Page): Promise<void>;
   /** What the member sees once the answer is shown. */
   outcome(page: Page): Locator;
-}
-
-async function openPayments(page: Page): Promise<void> {
-  await openMenuEntry(page, 'Payments & Transfers');
-  await expect(page.locator('#transfer-from option').first()).toBeAttached();
-  await settled(page);
 }
 
 /** From the payments form to the confirm page, by the form's button. */
@@ -65,9 +61,6 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('Hi Hana!');
   await settled(page);
 }
-
-/** Accepts the confirm dialog the next tap opens. */
-const acceptDialog = (page: Page) => page.once('dialog', (dialog) => void dialog.accept());
 
 const rows = (page: Page, table: string) => page.locator(`${table} tbody tr`);
 /** The table's body once it holds two rows of its three. */

@@ -14,6 +14,8 @@ import {
   settled,
   signInToSummary,
   type Member,
+  openPayments,
+  fillACH,
 } from './support';
 
 /** Two lines of credit, related memberships, every list filled. */
@@ -25,12 +27,6 @@ const VALIDATE_PAYMENT = '/ajax/payments-transfers-validate-payment';
 const SUBMIT_PAYMENT = '/ajax/payments-transfers-submit-payment';
 const VALIDATE_ACH = '/ajax/payments-transfers-validate-ach-transfer';
 const SUBMIT_ACH = '/ajax/payments-transfers-submit-ach-transfer';
-
-async function openPayments(page: Page): Promise<void> {
-  await openMenuEntry(page, 'Payments & Transfers');
-  await expect(page.locator('#transfer-from option').first()).toBeAttached();
-  await settled(page);
-}
 
 async function signInToPayments(page: Page): Promise<void> {
   await signInToSummary(page, PAULA);
@@ -212,21 +208,6 @@ test('a card payment reaches its success page and the history shows it', async (
   await backToSummary(page);
   await expect(summaryRow(page, 'Savings - 0000')).toContainText('$2,665.50');
 });
-
-async function fillACH(page: Page, direction: 'deposit' | 'withdraw', amount: string) {
-  if (direction === 'withdraw') {
-    await page.locator('#ach-type input[value="withdraw"]').check();
-    await page.locator('#ach-withdraw-from').selectOption('draft:9003');
-    await page.locator('#ach-to-routing').fill('011000015');
-    await page.locator('#ach-to-checking').fill('987654321');
-  } else {
-    await page.locator('#ach-from-routing').fill('291975465');
-    await page.locator('#ach-from-checking').fill('123456789');
-    await page.locator('#ach-deposit-to').selectOption('share:9002');
-  }
-  await page.locator('#ach-amount').fill(amount);
-  await page.locator('#ach-recurring').selectOption('one-time');
-}
 
 test('an ACH deposit and an ACH withdrawal reach their success pages', async ({ page }) => {
   // "Starting On" begins at the device's today; the server's today is the same day (both read the

@@ -11,15 +11,10 @@ import {
   signInToSummary,
   walkLoginSteps,
   type Member,
+  openSettings,
 } from './support';
 
 const HANA: Member = { username: 'hana', answer: 'juniper', password: 'Garden2468' };
-
-async function openSettings(page: Page): Promise<void> {
-  await openMenuEntry(page, 'My Settings');
-  await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^Hi .*!$/);
-  await settled(page);
-}
 
 async function signInToSettings(page: Page, member: Member = HANA): Promise<void> {
   await signInToSummary(page, member);

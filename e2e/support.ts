@@ -192,3 +192,38 @@ export async function stayInBackground(page: Page, duration: string): Promise<vo
   await setVisibility(page, 'visible');
   await page.clock.resume();
 }
+
+/** The payments form, from the menu, with its lists filled. */
+export async function openPayments(page: Page): Promise<void> {
+  await openMenuEntry(page, 'Payments & Transfers');
+  await expect(page.locator('#transfer-from option').first()).toBeAttached();
+  await settled(page);
+}
+
+/** The settings screen, from the menu, once its greeting is up. */
+export async function openSettings(page: Page): Promise<void> {
+  await openMenuEntry(page, 'My Settings');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText(/^Hi .*!$/);
+  await settled(page);
+}
+
+/** Fills the ACH form for paula: a deposit from an outside account, or a withdrawal to one. */
+export async function fillACH(page: Page, direction: 'deposit' | 'withdraw', amount: string) {
+  if (direction === 'withdraw') {
+    await page.locator('#ach-type input[value="withdraw"]').check();
+    await page.locator('#ach-withdraw-from').selectOption('draft:9003');
+    await page.locator('#ach-to-routing').fill('011000015');
+    await page.locator('#ach-to-checking').fill('987654321');
+  } else {
+    await page.locator('#ach-from-routing').fill('291975465');
+    await page.locator('#ach-from-checking').fill('123456789');
+    await page.locator('#ach-deposit-to').selectOption('share:9002');
+  }
+  await page.locator('#ach-amount').fill(amount);
+  await page.locator('#ach-recurring').selectOption('one-time');
+}
+
+/** Answers the confirm dialog the next tap opens with yes. */
+export function acceptDialog(page: Page): void {
+  page.once('dialog', (dialog) => void dialog.accept());
+}
