@@ -3,6 +3,7 @@
  * address that passes the attachment check; closing it drops any answer still on its way.
  */
 import { attachmentPictureAddress } from '../shell/server/addresses';
+import { createModalLayer } from '../common/modal-layer';
 import type { AppContext } from '../shell/context';
 import { hide, required, show } from '../shell/kit/dom';
 import type { PageVisit } from '../shell/navigation/page-visit';
@@ -22,7 +23,6 @@ export function createPreview(context: AppContext, root: HTMLElement, visit: Pag
   const failed = required(layer, '#chat-preview-failed');
   // Counts the openings, so that an answer for an earlier one is known and dropped.
   let opening = 0;
-  let opener: HTMLElement | null = null;
   let shownId: string | null = null;
 
   function showFailure(): void {
@@ -44,16 +44,17 @@ export function createPreview(context: AppContext, root: HTMLElement, visit: Pag
     hide(spinner);
   }
 
-  function close(): void {
-    opening += 1;
-    shownId = null;
-    hide(layer);
-    picture.removeAttribute('src');
-    if (opener?.isConnected) opener.focus();
-    opener = null;
-  }
-
   const { signal } = visit;
+  // The close button is the layer's one control: the focus stays on it while the layer is up.
+  const modal = createModalLayer(layer, {
+    signal,
+    onClose: () => {
+      opening += 1;
+      shownId = null;
+      picture.removeAttribute('src');
+    },
+  });
+  const close = () => modal.close();
   picture.addEventListener(
     'error',
     () => {
@@ -62,18 +63,6 @@ export function createPreview(context: AppContext, root: HTMLElement, visit: Pag
     { signal },
   );
   closeButton.addEventListener('click', close, { signal });
-  layer.addEventListener(
-    'keydown',
-    (event) => {
-      if (event.key === 'Escape') close();
-      // The close button is the layer's one control: focus stays on it while the layer is up.
-      if (event.key === 'Tab') {
-        event.preventDefault();
-        closeButton.focus();
-      }
-    },
-    { signal },
-  );
 
   return {
     open(fileId, name, from) {
@@ -81,15 +70,13 @@ export function createPreview(context: AppContext, root: HTMLElement, visit: Pag
       if (!layer.hidden && shownId === fileId) return;
       shownId = fileId;
       opening += 1;
-      opener = from;
       layer.setAttribute('aria-label', `Attached picture: ${name}`);
       picture.alt = name;
       picture.removeAttribute('src');
       hide(picture);
       hide(failed);
       show(spinner);
-      show(layer);
-      closeButton.focus();
+      modal.open(from, closeButton);
       void privateLoadPicture(fileId, opening);
     },
     close,
