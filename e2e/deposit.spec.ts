@@ -10,6 +10,7 @@ import {
   signInToSummary,
   storedKeys,
   type Member,
+  cameraSees,
 } from './support';
 
 const GINA: Member = { username: 'gina', answer: 'civic', password: 'Agree123' };
@@ -72,38 +73,6 @@ async function submit(page: Page): Promise<void> {
   await page.locator('#verify-submit').click();
   await expect(page.locator('.deposit-status-screen')).toBeVisible();
   await settled(page);
-}
-
-/**
- * The camera films a canvas in place of the fake device: a still, patterned check (every
- * photograph of it alike), or black alone.
- */
-async function cameraSees(page: Page, picture: 'a still check' | 'black'): Promise<void> {
-  await page.addInitScript((seen) => {
-    navigator.mediaDevices.getUserMedia = async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 1280;
-      canvas.height = 960;
-      const context = canvas.getContext('2d');
-      if (seen === 'black') {
-        const paint = () => {
-          context?.fillRect(0, 0, canvas.width, canvas.height);
-          requestAnimationFrame(paint);
-        };
-        paint();
-      } else {
-        let seed = 7;
-        for (let y = 0; y < canvas.height; y += 8) {
-          for (let x = 0; x < canvas.width; x += 8) {
-            seed = (seed * 1103515245 + 12345) % 2147483648;
-            if (context) context.fillStyle = `hsl(${seed % 360} 40% ${30 + (seed % 50)}%)`;
-            context?.fillRect(x, y, 8, 8);
-          }
-        }
-      }
-      return canvas.captureStream(15);
-    };
-  }, picture);
 }
 
 test('the terms are declined, then accepted, and the history opens', async ({ page }) => {

@@ -22,6 +22,7 @@ import {
   openSettings,
   fillACH,
   acceptDialog,
+  cameraSees,
 } from './support';
 
 const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer24' };
@@ -167,37 +168,6 @@ async function toHeading(page: Page, button: string, heading: string): Promise<v
 async function backToSummary(page: Page): Promise<void> {
   await page.locator('#back-button').click();
   await expect(page.locator('#accounts-table')).toBeVisible();
-}
-
-/**
- * The camera films a canvas whose every frame is new (a count that runs on for the whole page), so
- * no two photographs are alike: a later deposit of the same walk is never refused as a check already deposited, whenever
- * its pictures are taken.
- */
-async function cameraFilmsNewFrames(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    // One count for the page, so a camera started again goes on from where the last one was.
-    let frame = 0;
-    navigator.mediaDevices.getUserMedia = async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 1280;
-      canvas.height = 960;
-      const context = canvas.getContext('2d');
-      const paint = () => {
-        frame += 1;
-        if (context) {
-          context.fillStyle = '#e8eef4';
-          context.fillRect(0, 0, canvas.width, canvas.height);
-          context.fillStyle = '#1a2b3c';
-          context.font = '160px sans-serif';
-          context.fillText(String(frame), 120, 520);
-        }
-        requestAnimationFrame(paint);
-      };
-      paint();
-      return canvas.captureStream(15);
-    };
-  });
 }
 
 async function photograph(page: Page, look: Look | null, side: 'front' | 'back'): Promise<void> {
@@ -619,7 +589,7 @@ const walks: Walk[] = [
   {
     name: 'the deposit verify screen and each outcome',
     async walk(page, look, request) {
-      await cameraFilmsNewFrames(page);
+      await cameraSees(page, 'a new frame each time');
       await signInToSummary(page, ALICE);
       await openDepositHistory(page);
       await openDepositForm(page);

@@ -227,3 +227,50 @@ export async function fillACH(page: Page, direction: 'deposit' | 'withdraw', amo
 export function acceptDialog(page: Page): void {
   page.once('dialog', (dialog) => void dialog.accept());
 }
+
+/**
+ * The camera films a canvas in place of the fake device: a still, patterned check (every
+ * photograph of it alike), black alone, or a count that runs on for the whole page (no two
+ * photographs alike, so a later deposit is never refused as a check already deposited).
+ */
+export async function cameraSees(
+  page: Page,
+  picture: 'a still check' | 'black' | 'a new frame each time',
+): Promise<void> {
+  await page.addInitScript((seen) => {
+    // One count for the page, so a camera started again goes on from where the last one was.
+    let frame = 0;
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1280;
+      canvas.height = 960;
+      const context = canvas.getContext('2d');
+      if (seen === 'a still check') {
+        let seed = 7;
+        for (let y = 0; y < canvas.height; y += 8) {
+          for (let x = 0; x < canvas.width; x += 8) {
+            seed = (seed * 1103515245 + 12345) % 2147483648;
+            if (context) context.fillStyle = `hsl(${seed % 360} 40% ${30 + (seed % 50)}%)`;
+            context?.fillRect(x, y, 8, 8);
+          }
+        }
+      } else {
+        const paint = () => {
+          frame += 1;
+          if (context && seen === 'black') {
+            context.fillRect(0, 0, canvas.width, canvas.height);
+          } else if (context) {
+            context.fillStyle = '#e8eef4';
+            context.fillRect(0, 0, canvas.width, canvas.height);
+            context.fillStyle = '#1a2b3c';
+            context.font = '160px sans-serif';
+            context.fillText(String(frame), 120, 520);
+          }
+          requestAnimationFrame(paint);
+        };
+        paint();
+      }
+      return canvas.captureStream(15);
+    };
+  }, picture);
+}
