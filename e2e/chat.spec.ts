@@ -127,12 +127,16 @@ test('one poll every 30 seconds after coming back and after five sends, none aft
     await page.locator('#chat-send').click();
     await expect(messages(page)).toHaveCount(5 + i);
   }
+  // Each send's fetch has shown its note, so the next timed fetch is waiting. A fetch sets the
+  // timer for the one after only once its answer is read: each poll here brings a staff reply,
+  // and the clock runs on only once that reply is on screen.
   const before = await polls(request);
-  await page.clock.runFor(POLL_MS);
-  await expect.poll(() => polls(request)).toBe(before + 1);
-  await page.clock.runFor(POLL_MS);
-  await expect.poll(() => polls(request)).toBe(before + 2);
-  await expect(messages(page)).toHaveCount(10);
+  for (const poll of [1, 2]) {
+    await staffReply(request, { message: `reply ${poll}`, admin_name: 'Sam Okafor' });
+    await page.clock.runFor(POLL_MS);
+    await expect(messages(page)).toHaveCount(10 + poll);
+    expect(await polls(request)).toBe(before + poll);
+  }
 
   await openMenuEntry(page, 'Account Summary');
   await expect(page.locator('#accounts-table')).toBeVisible();
