@@ -687,6 +687,10 @@ for (const layout of layouts.filter(({ textScale }) => textScale !== 1)) {
 // A walk looks at a dozen states or more, each screenshot and measured.
 test.describe.configure({ timeout: 120_000 });
 
+// The layout is the same in both colour schemes; LAYOUT_COLOURS=dark draws the walks in the dark
+// ones, for a look at their screenshots.
+test.use({ colorScheme: process.env['LAYOUT_COLOURS'] === 'dark' ? 'dark' : 'light' });
+
 for (const layout of layouts) {
   test.describe(layout.name, () => {
     test.use({ viewport: layout.viewport, textScale: layout.textScale });
