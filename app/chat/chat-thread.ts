@@ -185,8 +185,20 @@ export function createThread(
   // In the order sent; `after` is the number of fetches started when the server took it.
   const onTheirWay: { element: HTMLElement; after: number | null }[] = [];
 
+  // Messages near the viewport take their real height only as the next frame lays them out: once
+  // it is painted, the list goes to its end again, unless the member has moved it meanwhile.
+  const later = afterNextPaint(visit, root.ownerDocument);
+  let moved = false;
+  for (const type of ['touchstart', 'wheel', 'keydown'] as const) {
+    list.addEventListener(type, () => (moved = true), { passive: true, signal: visit.signal });
+  }
+  const stayAtEnd = (): void => {
+    if (!moved) list.scrollTop = list.scrollHeight;
+  };
   const scrollToEnd = (): void => {
     list.scrollTop = list.scrollHeight;
+    moved = false;
+    later(stayAtEnd);
   };
 
   const build = (messages: readonly ChatMessage[]): DocumentFragment => {
@@ -243,6 +255,7 @@ export function createThread(
         onTheirWay.splice(onTheirWay.indexOf(entry), 1);
         entry.element.remove();
       }
+      if (brought.length > 0) scrollToEnd();
     },
     scrollToEnd,
     showNotice(text) {
