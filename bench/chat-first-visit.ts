@@ -26,8 +26,6 @@ interface OneVisit {
   shown: number;
   answer: number;
   longestTask: number;
-  /** When the longest task began, from the pointerdown. */
-  longestTaskAt: number;
 }
 
 async function firstVisitOnce(browser: Browser, appUrl: string, latest: number): Promise<OneVisit> {
@@ -48,11 +46,8 @@ async function firstVisitOnce(browser: Browser, appUrl: string, latest: number):
       new Promise<OneVisit>((resolve) => {
         let tapAt = Number.NaN;
         let longestTask = 0;
-        let longestTaskAt = Number.NaN;
         const note = (task: PerformanceEntry) => {
-          if (task.startTime < tapAt || task.duration <= longestTask) return;
-          longestTask = task.duration;
-          longestTaskAt = task.startTime - tapAt;
+          if (task.startTime >= tapAt) longestTask = Math.max(longestTask, task.duration);
         };
         const tasks = new PerformanceObserver((list) => list.getEntries().forEach(note));
         tasks.observe({ type: 'longtask' });
@@ -90,7 +85,6 @@ async function firstVisitOnce(browser: Browser, appUrl: string, latest: number):
               shown,
               answer: answer ? answer.responseEnd - tapAt : Number.NaN,
               longestTask,
-              longestTaskAt,
             });
           };
           // A message posted from a frame's callback runs once that frame is painted.
