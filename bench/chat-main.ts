@@ -6,7 +6,7 @@
 import { resolve } from 'node:path';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
-import { launchBrowser } from './browser';
+import { launchBrowser, showSpread } from './browser';
 import { measureChat, type ChatFigures } from './chat';
 
 export function printChatFigures(
@@ -14,7 +14,17 @@ export function printChatFigures(
   write = (text: string) => process.stdout.write(text),
 ) {
   const line = (label: string, value: string, budget: string) =>
-    write(`${label.padEnd(52)} ${value.padStart(12)}   budget ${budget}\n`);
+    write(`${label.padEnd(52)} ${value.padStart(12)}${budget ? `   budget ${budget}` : ''}\n`);
+  const { firstVisit } = figures;
+  write(`Chat first visit (1,000 messages), 4x CPU, ${firstVisit.tapToShown.runs} runs\n`);
+  line(
+    '  tap on the menu entry to the latest messages painted',
+    showSpread(firstVisit.tapToShown),
+    '200 ms',
+  );
+  line('  tap to the main thread free (the first 40 in)', showSpread(firstVisit.tapToFree), '');
+  line("  tap to the thread's answer arrived", showSpread(firstVisit.tapToAnswer), '');
+  line('  longest task from the tap', showSpread(firstVisit.longestTask), '50 ms');
   line(
     'Chat thread of 1,000 messages, 4x CPU (median)',
     `${figures.threadMs.toFixed(0)} ms`,

@@ -1,11 +1,19 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './test';
 import { expectAccessible } from './axe';
-import { injectFault, openMenuEntry, receivedRequests, settled, signInToSummary } from './support';
+import {
+  holdRequests,
+  injectFault,
+  openMenuEntry,
+  receivedRequests,
+  settled,
+  signInToSummary,
+} from './support';
 
 const POLL_MS = 30_000;
 const GET = '/ajax/get-messages';
 const SEND = '/ajax/send-message';
+const IMAGE = '/ajax/load-image';
 // The smallest PNG: one transparent pixel.
 const PIXEL = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
@@ -232,4 +240,61 @@ test('an empty send says why, and a file kept after a failed send can be removed
   await remove.click();
   await expect(page.locator('#chat-chosen')).toBeHidden();
   await expect(field).toBeFocused();
+});
+
+test('the thread reads as a conversation: each side in its bubbles, a message on its way, pictures small', async ({
+  page,
+  request,
+}) => {
+  await signInToSummary(page);
+  await openChat(page);
+  const thread = page.locator('#chat-thread');
+  const member = (await messages(page).nth(0).boundingBox()) ?? { x: 0, width: 0 };
+  const staff = (await messages(page).nth(1).boundingBox()) ?? { x: 0, width: 0 };
+  const list = (await thread.boundingBox()) ?? { x: 0, width: 0 };
+  // The member's own on the right, the staff's on the left.
+  expect(member.x + member.width).toBeGreaterThan(list.x + list.width - 24);
+  expect(member.x).toBeGreaterThan(list.x + 24);
+  expect(staff.x).toBeLessThan(list.x + 24);
+  await expect(messages(page).nth(0)).toHaveClass(/chat-from-member/);
+  await expect(messages(page).nth(1)).toHaveClass(/chat-from-staff/);
+
+  // The picture shows small in its link, and the preview opens it without asking again.
+  const picture = messages(page).nth(2).getByRole('button', { name: 'payment-schedule.png' });
+  await expect(picture.locator('.chat-thumbnail')).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,/,
+  );
+  await expect.poll(async () => (await receivedRequests(request, IMAGE)).length).toBe(1);
+  await picture.click();
+  await expect(page.locator('#chat-preview-image')).toBeVisible();
+  await page.locator('#chat-preview-close').click();
+  expect(await receivedRequests(request, IMAGE)).toHaveLength(1);
+
+  // A message is in the thread as soon as it is sent, marked as on its way, and the field is free.
+  const sends = await holdRequests(page, SEND);
+  await page.locator('#chat-message').fill('Can I come by on Monday?');
+  await page.locator('#chat-message').press('Enter');
+  await sends.arrived();
+  const outgoing = thread.locator('.chat-outgoing');
+  await expect(outgoing).toHaveText(/^\s*User - Sending\s+Can I come by on Monday\?\s*$/);
+  await expect(page.locator('#chat-message')).toHaveValue('');
+  await expect(page.locator('#chat-send')).toBeDisabled();
+  await expect(messages(page)).toHaveCount(5);
+  await expectAccessible(page, 'chat message on its way');
+  await sends.release();
+  // The server's copy takes its place, with the server's time.
+  await expect(outgoing).toHaveCount(0);
+  await expect(messages(page)).toHaveCount(6);
+  await expect(messages(page).last()).toContainText(/User - \d+\/\d+\/\d{4} /);
+  await expect(messages(page).last()).toContainText('Can I come by on Monday?');
+
+  // A failed send leaves nothing that looks sent.
+  await injectFault(request, { path: SEND, kind: 'status', status: 503, times: 1 });
+  await page.locator('#chat-message').fill('And Tuesday?');
+  await page.locator('#chat-send').click();
+  await expect(page.locator('.chat-notice')).toHaveText('Your message could not be sent.');
+  await expect(outgoing).toHaveCount(0);
+  await expect(messages(page)).toHaveCount(6);
+  await expect(page.locator('#chat-message')).toHaveValue('And Tuesday?');
 });

@@ -23,6 +23,7 @@ import {
   fillACH,
   acceptDialog,
   cameraSees,
+  holdRequests,
 } from './support';
 
 const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer24' };
@@ -505,7 +506,14 @@ const walks: Walk[] = [
       await page.locator('#chat-send').click();
       await expect(page.locator('.chat-notice')).toBeVisible();
       await look.after('chat, send failed');
-      await page.locator('#chat-send').click();
+      // Sent from the keyboard, so the field keeps the focus while the message is on its way.
+      const sends = await holdRequests(page, '/ajax/send-message');
+      await page.locator('#chat-message').press('Enter');
+      await sends.arrived();
+      await expect(page.locator('#chat-thread .chat-outgoing')).toBeVisible();
+      await look.after('chat, message sending');
+      await sends.release();
+      await expect(page.locator('#chat-thread .chat-outgoing')).toHaveCount(0);
       await expect(page.locator('#chat-message')).toHaveValue('');
       await look.after('chat, text sent');
       await page

@@ -1,7 +1,8 @@
 /**
  * The bar at the bottom: the text field, the attach button and the send button. One send is under
- * way at a time (the form kit's), and while it is the buttons are off; a refused or failed send
- * keeps what the member typed and the file chosen.
+ * way at a time (the form kit's), and while it is the buttons are off. The message goes into the
+ * thread at once, marked as on its way, and the field is emptied; a refused or failed send takes
+ * it off again and gives the text back to the field, with the file chosen kept.
  */
 import type { ChosenFile } from '../platform/types';
 import type { AppContext } from '../shell/context';
@@ -9,7 +10,7 @@ import { clearFieldError, hide, required, setShown, show } from '../shell/kit/do
 import { bindFormSubmit } from '../shell/kit/form-submit';
 import type { PageVisit } from '../shell/navigation/page-visit';
 import { sendMessage, type SendAnswer } from './chat-calls';
-import type { Thread } from './chat-thread';
+import type { Outgoing, Thread } from './chat-thread';
 
 export const SEND_FAILED = 'Your message could not be sent.';
 export const NOTHING_TO_SEND = 'Please enter a message.';
@@ -22,8 +23,8 @@ export interface ComposerDeps {
   visit: PageVisit;
   root: HTMLElement;
   thread: Thread;
-  /** A send was taken: the thread is fetched at once. */
-  sent(): void;
+  /** The server took the message on its way: the thread is fetched at once. */
+  sent(outgoing: Outgoing): void;
 }
 
 export function bindComposer({ context, visit, root, thread, sent }: ComposerDeps): void {
@@ -40,6 +41,7 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
   const chosenRemove = required<HTMLButtonElement>(form, '#chat-chosen-remove');
   let chosen: ChosenFile | null = null;
   let sending = false;
+  let onItsWay: Outgoing | null = null;
 
   function setChosen(file: ChosenFile | null): void {
     chosen = file;
@@ -69,6 +71,8 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
     const focused = document.activeElement;
     const hadFocus = [sendButton, attachButton].find((button) => button === focused) ?? null;
     setSending(true, file !== null);
+    onItsWay = thread.sending(message, file?.name ?? null);
+    field.value = '';
     try {
       return await server.send(sendMessage, { message, file });
     } finally {
@@ -91,18 +95,29 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
       message: values.message === '' && chosen === null ? NOTHING_TO_SEND : null,
     }),
     send: (values) => privateSend(values.message),
-    accept(answer) {
+    accept(answer, values) {
       if (!answer.taken) {
-        thread.showNotice(answer.reason === '' ? SEND_FAILED : answer.reason);
+        notSent(values.message, answer.reason === '' ? SEND_FAILED : answer.reason);
         return;
       }
       thread.removeNotice();
-      field.value = '';
       setChosen(null);
-      sent();
+      if (onItsWay) sent(onItsWay);
+      onItsWay = null;
     },
-    failed: () => thread.showNotice(SEND_FAILED),
+    failed: (values) => notSent(values.message, SEND_FAILED),
   });
+
+  /**
+   * The message is off the thread again and its text back in the field, before anything the
+   * member has typed since.
+   */
+  function notSent(text: string, notice: string): void {
+    onItsWay?.remove();
+    onItsWay = null;
+    field.value = field.value === '' ? text : `${text} ${field.value}`;
+    thread.showNotice(notice);
+  }
 
   field.addEventListener(
     'input',

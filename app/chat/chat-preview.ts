@@ -1,6 +1,7 @@
 /**
  * The full-screen picture preview. Only the picture asked for last is shown, and only from an
- * address that passes the attachment check; closing it drops any answer still on its way.
+ * address that passes the attachment check; closing it drops any answer still on its way. A
+ * picture its thumbnail has already brought is shown at once, without asking again.
  */
 import { attachmentPictureAddress } from '../shell/server/addresses';
 import { createModalLayer } from '../common/modal-layer';
@@ -15,7 +16,12 @@ export interface Preview {
   close(): void;
 }
 
-export function createPreview(context: AppContext, root: HTMLElement, visit: PageVisit): Preview {
+export function createPreview(
+  context: AppContext,
+  root: HTMLElement,
+  visit: PageVisit,
+  loaded: (fileId: string) => string | null,
+): Preview {
   const layer = required(root, '#chat-preview');
   const closeButton = required<HTMLButtonElement>(layer, '#chat-preview-close');
   const spinner = required(layer, '#chat-preview-spinner');
@@ -31,17 +37,18 @@ export function createPreview(context: AppContext, root: HTMLElement, visit: Pag
     show(failed);
   }
 
+  function showPicture(address: string): void {
+    picture.src = address;
+    show(picture);
+    hide(spinner);
+  }
+
   async function privateLoadPicture(fileId: string, asked: number): Promise<void> {
     const answer = await context.server.send(loadImage, { fileId });
     if (asked !== opening || !visit.isCurrent()) return;
     const address = attachmentPictureAddress(answer?.image, context.settings.cuURL);
-    if (address === null) {
-      showFailure();
-      return;
-    }
-    picture.src = address;
-    show(picture);
-    hide(spinner);
+    if (address === null) showFailure();
+    else showPicture(address);
   }
 
   const { signal } = visit;
@@ -77,7 +84,9 @@ export function createPreview(context: AppContext, root: HTMLElement, visit: Pag
       hide(failed);
       show(spinner);
       modal.open(from, closeButton);
-      void privateLoadPicture(fileId, opening);
+      const known = loaded(fileId);
+      if (known !== null) showPicture(known);
+      else void privateLoadPicture(fileId, opening);
     },
     close,
   };

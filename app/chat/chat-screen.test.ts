@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedReply, ScriptedRequest } from '../platform/fake';
 import { createHarness, TEST_TOKEN, type Harness } from '../test-support/harness';
+import { nextFrame } from '../test-support/next-task';
 import { POLL_INTERVAL_MS } from './chat-polling';
 
 const GET = '/ajax/get-messages';
@@ -327,6 +328,80 @@ describe('sending', () => {
     expect(new Set(texts(harness)).size).toBe(blocks(harness).length);
   });
 
+  it("shows the message at once as on its way, then as sent, and the server's copy in its place once the fetch has it", async () => {
+    const { harness, thread } = await openChat([
+      message({ id: 1, sender: '1', admin_name: 'Dana' }),
+    ]);
+    harness.server.on(SEND, { hang: true });
+    await sendText(harness, 'Hello <b>there</b>');
+    const outgoing = () =>
+      harness.content.querySelector<HTMLElement>('#chat-thread .chat-outgoing');
+    const textOf = (element: Element | null | undefined) =>
+      element?.textContent?.replace(/\s+/g, ' ').trim();
+    // The member's own words as typed, on the member's side; not yet one of the thread's messages.
+    expect(textOf(outgoing())).toBe('User - Sending Hello <b>there</b>');
+    expect(outgoing()?.classList.contains('chat-from-member')).toBe(true);
+    expect(blocks(harness)).toHaveLength(1);
+    expect(field(harness).value).toBe('');
+    harness.server.on(GET, { hang: true });
+    thread.push(message({ message: 'Hello <b>there</b>' }));
+    await harness.server.release(SEND, { success: 'true' });
+    await harness.settle();
+    expect(textOf(outgoing())).toBe('User - Sent Hello <b>there</b>');
+    scriptThread(harness, thread);
+    await harness.server.release(GET, {
+      success: 'true',
+      new_last_request: '2',
+      messages: thread.slice(1),
+    });
+    await harness.settle();
+    expect(outgoing()).toBeNull();
+    expect(texts(harness)).toEqual([
+      'Dana - 12/01/2026 9:01 AM Message 1',
+      'User - 12/01/2026 9:02 AM Hello there',
+    ]);
+    expect(blocks(harness).map((block) => block.classList.contains('chat-from-member'))).toEqual([
+      false,
+      true,
+    ]);
+  });
+
+  it('keeps a sent message until a fetch started after the send has brought it', async () => {
+    const { harness, thread } = await openChat([message({ id: 1 })]);
+    harness.server.on(GET, { hang: true });
+    await tick(harness, POLL_INTERVAL_MS);
+    scriptThread(harness, thread);
+    await sendText(harness, 'while polling');
+    harness.server.on(GET, { hang: true });
+    // The poll under way began before the send: its answer cannot hold the message.
+    await harness.server.release(GET, { success: 'true', new_last_request: '1', messages: [] });
+    await harness.settle();
+    const outgoing = () => harness.content.querySelector('#chat-thread .chat-outgoing');
+    expect(outgoing()?.textContent).toContain('Sent');
+    expect(harness.server.pending(GET)).toHaveLength(1);
+    await harness.server.release(GET, {
+      success: 'true',
+      new_last_request: '2',
+      messages: thread.slice(1),
+    });
+    await harness.settle();
+    expect(outgoing()).toBeNull();
+    expect(texts(harness).at(-1)).toMatch(/9:02 AM while polling$/);
+    expect(blocks(harness)).toHaveLength(2);
+  });
+
+  it('gives the text of a failed send back to the field, before what was typed since', async () => {
+    const { harness } = await openChat([message({ id: 1 })]);
+    harness.server.on(SEND, { hang: true });
+    await sendText(harness, 'first words');
+    field(harness).value = 'and more';
+    await harness.server.release(SEND, { networkError: true });
+    await harness.settle();
+    expect(field(harness).value).toBe('first words and more');
+    expect(harness.content.querySelector('.chat-outgoing')).toBeNull();
+    expect(blocks(harness)).toHaveLength(1);
+  });
+
   it('refuses an empty text field with a red border and words tied to it, and sends nothing', async () => {
     const { harness } = await openChat();
     const line = harness.content.querySelector<HTMLElement>('#chat-message-error');
@@ -385,6 +460,9 @@ describe('sending', () => {
     expect(request?.files[0]?.blob.size).toBe(blob.size);
     expect(button(harness, '#chat-send').hidden).toBe(true);
     expect(harness.content.querySelector<HTMLElement>('#chat-sending')?.hidden).toBe(false);
+    expect(
+      harness.content.querySelector('.chat-outgoing .chat-attachment')?.textContent?.trim(),
+    ).toBe('receipt.png');
     thread.push(message({ attachment: 'receipt.png:f' }));
     await harness.server.release(SEND, { success: 'true' });
     await harness.settle();
@@ -417,6 +495,7 @@ describe('sending', () => {
     expect(notice?.textContent).toBe('Files over <b>5 MB</b> are refused.');
     expect(notice?.getAttribute('role')).toBe('alert');
     expect(harness.content.querySelectorAll('#chat-thread .chat-notice')).toHaveLength(0);
+    expect(harness.content.querySelector('.chat-outgoing')).toBeNull();
     expect(field(harness).value).toBe('my statement');
     expect(harness.content.querySelector('#chat-chosen-name')?.textContent).toBe('big.pdf');
     expect(button(harness, '#chat-chosen-remove').getAttribute('aria-label')).toBe(
@@ -470,6 +549,7 @@ describe('sending', () => {
       'Your message could not be sent.',
     );
     expect(field(harness).value).toBe('are you there?');
+    expect(harness.content.querySelector('.chat-outgoing')).toBeNull();
     expect(button(harness, '#chat-send').disabled).toBe(false);
     expect(harness.content.querySelector('.error-screen')).toBeNull();
   });
@@ -569,41 +649,176 @@ describe('the picture preview', () => {
   });
 });
 
-describe('a long thread', () => {
-  it('shows the latest messages at once and the older ones as the member scrolls up to them', async () => {
-    const observers: { callback: IntersectionObserverCallback; disconnected: boolean }[] = [];
-    class StubObserver {
-      readonly entry: { callback: IntersectionObserverCallback; disconnected: boolean };
-      constructor(callback: IntersectionObserverCallback) {
-        this.entry = { callback, disconnected: false };
-        observers.push(this.entry);
-      }
-      observe(): void {}
-      disconnect(): void {
-        this.entry.disconnected = true;
-      }
+/**
+ * An IntersectionObserver the test drives: `intersect` tells the observers of an element that it
+ * came near (or went away).
+ */
+function stubIntersections() {
+  const observers: {
+    callback: IntersectionObserverCallback;
+    targets: Set<Element>;
+    disconnected: boolean;
+  }[] = [];
+  class StubObserver {
+    readonly entry: (typeof observers)[number];
+    constructor(callback: IntersectionObserverCallback) {
+      this.entry = { callback, targets: new Set(), disconnected: false };
+      observers.push(this.entry);
     }
-    const original = window.IntersectionObserver;
-    window.IntersectionObserver = StubObserver as unknown as typeof IntersectionObserver;
-    try {
-      const thread = Array.from({ length: 150 }, () => message());
-      const { harness } = await openChat(thread);
-      expect(blocks(harness)).toHaveLength(40);
-      expect(texts(harness).at(-1)).toMatch(/Message 150$/);
-      const approach = () =>
-        observers[0]?.callback(
-          [{ isIntersecting: true } as IntersectionObserverEntry],
+    observe(target: Element): void {
+      this.entry.targets.add(target);
+    }
+    unobserve(target: Element): void {
+      this.entry.targets.delete(target);
+    }
+    disconnect(): void {
+      this.entry.disconnected = true;
+      this.entry.targets.clear();
+    }
+  }
+  const original = window.IntersectionObserver;
+  window.IntersectionObserver = StubObserver as unknown as typeof IntersectionObserver;
+  return {
+    intersect(target: Element | null | undefined, isIntersecting = true): void {
+      for (const observer of observers) {
+        if (!target || !observer.targets.has(target)) continue;
+        observer.callback(
+          [{ target, isIntersecting } as unknown as IntersectionObserverEntry],
           {} as IntersectionObserver,
         );
-      approach();
-      expect(blocks(harness)).toHaveLength(140);
-      approach();
-      expect(texts(harness).map((text) => text?.replace(/^.* /, ''))).toEqual(
-        thread.map((entry) => String(entry.id)),
-      );
-      expect(observers[0]?.disconnected).toBe(true);
-    } finally {
+      }
+    },
+    watched: (target: Element | null | undefined) =>
+      observers.some((observer) => target && observer.targets.has(target)),
+    restore: () => {
       window.IntersectionObserver = original;
-    }
+    },
+  };
+}
+
+/** Lets the frame the thread's next slice waits for be painted, and the slice be built. */
+async function nextSlice(harness: Harness): Promise<void> {
+  await nextFrame();
+  harness.platform.clock.advance(0);
+  await harness.settle();
+}
+
+describe('a long thread', () => {
+  let stub: ReturnType<typeof stubIntersections>;
+  beforeEach(() => {
+    stub = stubIntersections();
+    return () => stub.restore();
+  });
+
+  it('shows its latest messages at once, the rest of the latest 40 a slice per frame, the older ones as the member scrolls up', async () => {
+    const thread = Array.from({ length: 150 }, () => message());
+    const { harness } = await openChat(thread);
+    expect(blocks(harness)).toHaveLength(10);
+    expect(texts(harness).at(-1)).toMatch(/Message 150$/);
+    await nextSlice(harness);
+    expect(blocks(harness)).toHaveLength(25);
+    await nextSlice(harness);
+    expect(blocks(harness)).toHaveLength(40);
+    // Nothing more until the member comes near the top.
+    await nextSlice(harness);
+    expect(blocks(harness)).toHaveLength(40);
+    const marker = harness.content.querySelector('.chat-older');
+    stub.intersect(marker);
+    await nextSlice(harness);
+    expect(blocks(harness)).toHaveLength(55);
+    stub.intersect(marker, false);
+    await nextSlice(harness);
+    expect(blocks(harness)).toHaveLength(55);
+    stub.intersect(marker);
+    for (let slice = 0; slice < 7; slice += 1) await nextSlice(harness);
+    expect(texts(harness).map((text) => text?.replace(/^.* /, ''))).toEqual(
+      thread.map((entry) => String(entry.id)),
+    );
+    expect(harness.content.querySelector('.chat-older')).toBeNull();
+    expect(stub.watched(marker)).toBe(false);
+  });
+
+  it('puts new messages at the end while the older ones are still coming in above', async () => {
+    const thread = Array.from({ length: 30 }, () => message());
+    const { harness } = await openChat(thread);
+    thread.push(message({ id: 31, sender: '1', admin_name: 'Sam' }));
+    await tick(harness, POLL_INTERVAL_MS);
+    for (let slice = 0; slice < 3; slice += 1) await nextSlice(harness);
+    expect(texts(harness).map((text) => text?.replace(/^.* /, ''))).toEqual(
+      thread.map((entry) => String(entry.id)),
+    );
+  });
+});
+
+describe('pictures in the thread', () => {
+  let stub: ReturnType<typeof stubIntersections>;
+  beforeEach(() => {
+    stub = stubIntersections();
+    return () => stub.restore();
+  });
+  const link = (harness: Harness, index: number) =>
+    harness.content.querySelectorAll<HTMLElement>('.chat-attachment-link')[index];
+  const thumbnail = (harness: Harness, index: number) =>
+    link(harness, index)?.querySelector<HTMLImageElement>('.chat-thumbnail');
+
+  it('shows a thumbnail once its link comes near, and opens it in the preview without asking again', async () => {
+    const { harness } = await openChat([
+      message({ id: 1, attachment: 'one.png:f1' }),
+      message({ id: 2, sender: '1', admin_name: 'Dana', attachment: 'two.jpg:f2' }),
+    ]);
+    // Each thumbnail keeps its place from the start, so its picture moves nothing.
+    expect(thumbnail(harness, 0)?.hidden).toBe(false);
+    expect(harness.server.requestsTo(IMAGE)).toHaveLength(0);
+    harness.server.on(IMAGE, { image: PNG });
+    stub.intersect(link(harness, 1));
+    await harness.settle();
+    expect(harness.lastFields(IMAGE)).toEqual([
+      ['access_token', TEST_TOKEN],
+      ['file_id', '2'],
+    ]);
+    expect(thumbnail(harness, 1)?.getAttribute('src')).toBe(PNG);
+    // Its name is the link's: the picture itself says nothing more.
+    expect(thumbnail(harness, 1)?.alt).toBe('');
+    expect(thumbnail(harness, 0)?.hasAttribute('src')).toBe(false);
+    // Once asked for, a picture is not asked for again as its link comes and goes.
+    stub.intersect(link(harness, 1), false);
+    stub.intersect(link(harness, 1));
+    await harness.settle();
+    expect(harness.server.requestsTo(IMAGE)).toHaveLength(1);
+    link(harness, 1)?.click();
+    await harness.settle();
+    expect(harness.server.requestsTo(IMAGE)).toHaveLength(1);
+    const preview = harness.content.querySelector<HTMLImageElement>('#chat-preview-image');
+    expect(preview?.getAttribute('src')).toBe(PNG);
+    expect(preview?.hidden).toBe(false);
+    expect(harness.content.querySelector<HTMLElement>('#chat-preview-spinner')?.hidden).toBe(true);
+  });
+
+  it.each<[string, ScriptedReply]>([
+    ['not a picture', { image: 'data:text/html;base64,PGI+aGk8L2I+' }],
+    ['an address elsewhere', { image: 'https://elsewhere.example/x.png' }],
+    ['a failed request', { networkError: true }],
+  ])(
+    'leaves the plain link for an answer %s, and the preview asks for itself',
+    async (_case, reply) => {
+      const { harness } = await openChat([message({ id: 1, attachment: 'one.png:f1' })]);
+      harness.server.on(IMAGE, reply);
+      stub.intersect(link(harness, 0));
+      await harness.settle();
+      expect(thumbnail(harness, 0)?.hidden).toBe(true);
+      expect(thumbnail(harness, 0)?.hasAttribute('src')).toBe(false);
+      link(harness, 0)?.click();
+      await harness.settle();
+      expect(harness.server.requestsTo(IMAGE)).toHaveLength(2);
+    },
+  );
+
+  it('asks for nothing once the page is left', async () => {
+    const { harness } = await openChat([message({ id: 1, attachment: 'one.png:f1' })]);
+    const picture = link(harness, 0);
+    await harness.goTo('server-error');
+    stub.intersect(picture);
+    await harness.settle();
+    expect(harness.server.requestsTo(IMAGE)).toHaveLength(0);
   });
 });

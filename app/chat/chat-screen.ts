@@ -3,10 +3,11 @@
  * while the page is in front, text and file sends, and the picture preview.
  */
 import './chat.css';
-import type { AppContext, Screen } from '../shell/context';
+import { isMemberLoaded, type AppContext, type Screen } from '../shell/context';
 import { asText } from '../shell/values/flags';
 import { required } from '../shell/kit/dom';
 import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
+import type { PageVisit } from '../shell/navigation/page-visit';
 import { getMessages, type MessagesAnswer } from './chat-calls';
 import { cssColor } from './chat-colors';
 import { bindComposer } from './chat-composer';
@@ -14,11 +15,23 @@ import { unseenMessages } from './chat-messages';
 import { createPollingChain, type ReadOutcome } from './chat-polling';
 import { createPreview } from './chat-preview';
 import { createThread, type Thread } from './chat-thread';
+import { createThumbnails } from './chat-thumbnails';
+
+/** A fetch's answer with its number, counted from 1 within the visit. */
+interface NumberedAnswer {
+  answer: MessagesAnswer;
+  fetch: number;
+}
 
 export default function createChatScreen(context: AppContext): Screen {
   const { app, frame, server } = context;
   // The marker of the latest fetch, sent with the next one; every visit starts from "0".
   let lastRequest = '0';
+  // The fetches started in this visit, so that a message taken by the server is known to be in
+  // the answer of every fetch started after it was taken.
+  let fetchesStarted = 0;
+  /** The visit's first fetch, sent while the page changes, and the visit it was sent for. */
+  let early: { visit: PageVisit; answer: Promise<MessagesAnswer | null> } | null = null;
 
   function privateShowCreditUnion(root: HTMLElement): void {
     const cu = app.cu();
@@ -31,21 +44,27 @@ export default function createChatScreen(context: AppContext): Screen {
   function privateReader(
     root: HTMLElement,
     thread: Thread,
-  ): (answer: MessagesAnswer) => ReadOutcome {
+  ): (numbered: NumberedAnswer) => ReadOutcome {
     const shown = new Set<string>();
-    return (answer) => {
+    return ({ answer, fetch }) => {
       if (!answer.success) return 'stop';
       privateShowCreditUnion(root);
       if (answer.marker !== null) lastRequest = answer.marker;
       thread.append(unseenMessages(answer.messages, shown));
+      thread.dropTaken(fetch);
       return 'next';
     };
   }
 
   /** A fetch of the thread; once one has ended, whatever came of it, the thread is not busy. */
-  async function privateFetch(list: HTMLElement): Promise<MessagesAnswer | null> {
+  async function privateFetch(list: HTMLElement, visit: PageVisit): Promise<NumberedAnswer | null> {
+    fetchesStarted += 1;
+    const fetch = fetchesStarted;
+    const sent = early?.visit === visit ? early.answer : null;
+    early = null;
     try {
-      return await server.send(getMessages, { marker: lastRequest });
+      const answer = await (sent ?? server.send(getMessages, { marker: lastRequest }));
+      return answer === null ? null : { answer, fetch };
     } finally {
       list.setAttribute('aria-busy', 'false');
     }
@@ -71,23 +90,39 @@ export default function createChatScreen(context: AppContext): Screen {
   }
 
   return {
+    beforeTemplate() {
+      // Only when set-up will fetch (set-up shows the error page without a member).
+      if (!isMemberLoaded(app.user())) return;
+      early = { visit: context.visit(), answer: server.send(getMessages, { marker: '0' }) };
+    },
     setupScreen() {
       lastRequest = '0';
+      fetchesStarted = 0;
       if (!memberLoadedOrErrorPage(app)) return;
       const visit = context.visit();
       const root = required(frame.content, '#chat-screen');
       privateShowCreditUnion(root);
-      const thread = createThread(root, visit.signal);
       const list = required(root, '#chat-thread');
+      const thumbnails = createThumbnails(context, list, visit);
+      const thread = createThread(root, visit, thumbnails.watch);
       const chain = createPollingChain(
         visit,
-        () => privateFetch(list),
+        () => privateFetch(list, visit),
         privateReader(root, thread),
       );
       chain.fetchNow();
-      const preview = createPreview(context, root, visit);
+      const preview = createPreview(context, root, visit, thumbnails.loaded);
       privateBindAttachmentLinks(root, visit.signal, preview.open);
-      bindComposer({ context, visit, root, thread, sent: chain.fetchNow });
+      bindComposer({
+        context,
+        visit,
+        root,
+        thread,
+        sent(outgoing) {
+          outgoing.taken(fetchesStarted);
+          chain.fetchNow();
+        },
+      });
       app.hideLoader();
     },
   };

@@ -54,13 +54,25 @@ DOMPurify.addHook('afterSanitizeAttributes', (node) => {
   }
 });
 
+const CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  RETURN_DOM_FRAGMENT: true,
+} as const;
+
+// Set once: a configuration handed to every call is read afresh each time, which costs more than
+// sanitising a short message.
+DOMPurify.setConfig(CONFIG);
+
 /** Sanitised markup as a fragment ready to insert. */
 export function sanitizeMarkup(markup: string): DocumentFragment {
-  const fragment = DOMPurify.sanitize(markup, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  });
+  // The configuration set above holds; giving it again only tells the call's type its answer.
+  const fragment = DOMPurify.sanitize(markup, CONFIG);
   return fragment ?? document.createDocumentFragment();
 }
+
+// The first markup sanitised pays for compiling the sanitiser's code and for its first scratch
+// document, several times what each later one costs; it is paid here, as the module is read
+// after the first screen, rather than by the first screen that shows markup.
+sanitizeMarkup('<p><b>a</b> <a href="https://example.com/">b</a></p>');
