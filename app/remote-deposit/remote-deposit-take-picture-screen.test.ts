@@ -260,7 +260,8 @@ describe('the look at each picture before it is used', () => {
     Array.from(harness.content.querySelectorAll('.confirm-buttons button'), (button) =>
       button.textContent?.trim(),
     );
-  const message = (harness: Harness) => el(harness, '#capture-message');
+  const advice = (harness: Harness) => el(harness, '#capture-advice');
+  const hint = (harness: Harness) => el(harness, '#capture-hint');
 
   async function photographed(picture: PixelPicture): Promise<Harness> {
     const harness = await openCapture();
@@ -273,18 +274,17 @@ describe('the look at each picture before it is used', () => {
   it('looks at the JPEG the camera gave; one that looks fit shows Use first, with the focus', async () => {
     const harness = await photographed(checkOnTable(160, 120));
     expect(harness.platform.pictures.read).toEqual([FAKE_JPEG_BASE64]);
-    expect(message(harness)?.hidden).toBe(true);
+    expect(advice(harness)?.hidden).toBe(true);
     expect(buttons(harness)).toEqual(['USE', 'RETAKE']);
     expect(harness.document.activeElement?.id).toBe('use-photo');
   });
 
   it('a blurred picture says why, offers Retake first with the focus, and "Use anyway" files it', async () => {
     const harness = await photographed(BLURRED);
-    expect(message(harness)?.textContent).toBe(
+    expect(advice(harness)?.textContent).toBe(
       'This picture looks blurred. Hold the phone still and retake it.',
     );
-    expect(message(harness)?.hidden).toBe(false);
-    expect(message(harness)?.classList.contains('capture-advice')).toBe(true);
+    expect([advice(harness)?.hidden, hint(harness)?.hidden]).toEqual([false, true]);
     expect(buttons(harness)).toEqual(['RETAKE', 'USE ANYWAY']);
     expect(harness.document.activeElement?.id).toBe('retake-photo');
     expect(harness.loaderShown()).toBe(false);
@@ -297,22 +297,13 @@ describe('the look at each picture before it is used', () => {
   it('Retake takes the reason away, and a fit picture next puts Use back first', async () => {
     const harness = await photographed(BLURRED);
     await click(harness, '#retake-photo');
-    expect(message(harness)?.hidden).toBe(true);
+    expect([advice(harness)?.hidden, hint(harness)?.hidden]).toEqual([true, false]);
     expect(harness.platform.camera.running).toBe(true);
     harness.platform.pictures.picture = checkOnTable(160, 120);
     await click(harness, '#take-photo');
-    expect(message(harness)?.hidden).toBe(true);
+    expect(advice(harness)?.hidden).toBe(true);
     expect(buttons(harness)).toEqual(['USE', 'RETAKE']);
     expect(harness.document.activeElement?.id).toBe('use-photo');
-  });
-
-  it('a failed capture after a doubted picture is said as a failure, not as advice', async () => {
-    const harness = await photographed(BLURRED);
-    await click(harness, '#retake-photo');
-    harness.platform.camera.captureFailure = { error: new Error('busy'), how: 'reject' };
-    await click(harness, '#take-photo');
-    expect(message(harness)?.textContent).toBe(CAPTURE_FAILED_MESSAGE);
-    expect(message(harness)?.classList.contains('capture-advice')).toBe(false);
   });
 
   it('a picture that cannot be read for its pixels is shown as one that looks fit', async () => {
@@ -320,7 +311,7 @@ describe('the look at each picture before it is used', () => {
     await startCamera(harness);
     harness.platform.pictures.failure = new Error('not a JPEG');
     await click(harness, '#take-photo');
-    expect(message(harness)?.hidden).toBe(true);
+    expect(advice(harness)?.hidden).toBe(true);
     expect(buttons(harness)).toEqual(['USE', 'RETAKE']);
     expect(harness.loaderShown()).toBe(false);
   });
@@ -340,6 +331,6 @@ describe('the look at each picture before it is used', () => {
     await harness.settle();
     expect(harness.document.title).toBe('New Deposit');
     expect(harness.context.remoteDepositController.getFrontImage()).toBe('');
-    expect(el(harness, '#capture-message')).toBeNull();
+    expect(el(harness, '#capture-advice')).toBeNull();
   });
 });

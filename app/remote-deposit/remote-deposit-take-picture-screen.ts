@@ -85,18 +85,25 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
     const confirmArea = required(root, '#confirm-area');
     const previewFrame = required(root, '#preview-frame');
     const message = required(root, '#capture-message');
+    const hint = required(root, '#capture-hint');
+    const advice = required(root, '#capture-advice');
     const win = context.document.defaultView;
     let state: CaptureState = CAPTURE_START;
     const gate = createCameraStartGate(visit, () => send({ type: 'camera-may-start' }));
     let cancelRestart: (() => void) | null = null;
 
-    /** A failure of the capture, or advice about the picture taken. */
-    const showMessage = (text: string | null, kind: 'failure' | 'advice' = 'failure') => {
+    const showMessage = (text: string | null) => {
       message.textContent = text ?? '';
-      message.classList.toggle('capture-advice', kind === 'advice');
       setShown(message, text !== null);
       // The message stands above the area, which makes room for it.
       if (!content.hidden) privateFitToWindow();
+    };
+
+    /** Why the picture looks unfit, in the hint's place: the hint is about the take step. */
+    const showAdvice = (text: string | null) => {
+      advice.textContent = text ?? '';
+      setShown(advice, text !== null);
+      setShown(hint, text === null && !content.hidden);
     };
 
     /** The largest frame of the picture's shape that its place holds, border included. */
@@ -206,8 +213,7 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
       if (problem === null) use.after(retake);
       else retake.after(use);
       show(confirmArea);
-      if (problem === null) showMessage(null);
-      else showMessage(PICTURE_PROBLEM_MESSAGES[problem], 'advice');
+      showAdvice(problem === null ? null : PICTURE_PROBLEM_MESSAGES[problem]);
       privateFitToWindow();
       (problem === null ? use : retake).focus();
     }
@@ -239,7 +245,10 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
     const effects: Readonly<Record<NamedEffect, () => void | Promise<void>>> = {
       'show-loader': () => app.showLoader(),
       'hide-loader': () => app.hideLoader(),
-      'clear-message': () => showMessage(null),
+      'clear-message': () => {
+        showAdvice(null);
+        showMessage(null);
+      },
       'say-capture-failed': () => showMessage(CAPTURE_FAILED_MESSAGE),
       'say-preview-failed': () => showMessage(PREVIEW_FAILED_MESSAGE),
       listen: privateBindTaps,
