@@ -38,8 +38,8 @@ const PAPER_LEVEL = 96;
 const PAPER_CONTRAST = 48;
 /** Less paper than this share: the check is too small in the picture, or mostly outside it. */
 const PAPER_SHARE = 0.25;
-/** Every second row and column is scanned for edges. */
-const SCAN_STEP = 2;
+/** Lines are read so many pixels apart that about this many columns are; rows as far apart. */
+const LINES_EACH_WAY = 128;
 /** A rise of at least this much is a strong edge: print, lines, the check's own border. */
 const EDGE_RISE = 40;
 /** A step smaller than this is no edge's steepest. */
@@ -53,57 +53,53 @@ const WIDTH_BINS = 4 * EDGE_REACH * 2;
 /** Strong edges wider than this, in the middle, are a blurred picture. */
 const BLURRED_WIDTH = 3;
 
-/** How many of `length` places fall in each of `parts` equal parts (place i in part i·parts/length). */
-function partSizes(length: number, parts: number): Uint32Array {
-  const sizes = new Uint32Array(parts);
-  for (let place = 0; place < length; place += 1) {
-    const part = Math.floor((place * parts) / length);
-    sizes[part] = (sizes[part] ?? 0) + 1;
-  }
-  return sizes;
-}
-
-/** Luminance of every pixel (Rec. 709 weights in 256ths), with its histogram and the grid's sums. */
-function readLuminance(picture: PixelPicture, columns: number, rows: number) {
+/**
+ * Reads the picture's luminance (Rec. 709 weights in 256ths) along every `step`-th column, for
+ * the histogram, the grid's means and the edges of those columns, and along every `step`-th row
+ * for the edges of the rows: a quarter of the pixels at the camera's size. The columns are read a
+ * row at a time too, so the pixels are read in the order they lie in memory.
+ */
+function readLines(picture: PixelPicture, step: number, columns: number, rows: number) {
   const { width, height, data } = picture;
-  const luminance = new Uint8Array(width * height);
+  const sampled = Math.ceil(width / step);
   const histogram = new Uint32Array(256);
   const cellSums = new Float64Array(columns * rows);
-  const cellOfColumn = new Uint16Array(width);
-  for (let x = 0; x < width; x += 1) cellOfColumn[x] = Math.floor((x * columns) / width);
+  const cellCounts = new Uint32Array(columns * rows);
+  const cellOfSample = new Uint16Array(sampled);
+  for (let at = 0; at < sampled; at += 1) {
+    cellOfSample[at] = Math.floor((at * step * columns) / width);
+  }
+  const down = new Uint8Array(sampled * height);
+  const row = new Uint8Array(width);
+  const across = new Uint32Array(WIDTH_BINS);
   for (let y = 0; y < height; y += 1) {
     const rowCells = Math.floor((y * rows) / height) * columns;
-    let source = y * width * 4;
-    let target = y * width;
-    let rowSum = 0;
-    let cell = rowCells;
-    for (let x = 0; x < width; x += 1) {
+    const start = y * width * 4;
+    for (let at = 0; at < sampled; at += 1) {
+      const source = start + at * step * 4;
       const value =
         (54 * (data[source] ?? 0) + 183 * (data[source + 1] ?? 0) + 19 * (data[source + 2] ?? 0)) >>
         8;
-      luminance[target] = value;
+      down[at * height + y] = value;
       histogram[value] = (histogram[value] ?? 0) + 1;
-      const next = rowCells + (cellOfColumn[x] ?? 0);
-      if (next !== cell) {
-        cellSums[cell] = (cellSums[cell] ?? 0) + rowSum;
-        rowSum = 0;
-        cell = next;
-      }
-      rowSum += value;
-      source += 4;
-      target += 1;
+      const cell = rowCells + (cellOfSample[at] ?? 0);
+      cellSums[cell] = (cellSums[cell] ?? 0) + value;
+      cellCounts[cell] = (cellCounts[cell] ?? 0) + 1;
     }
-    cellSums[cell] = (cellSums[cell] ?? 0) + rowSum;
+    if (y % step !== 0) continue;
+    for (let x = 0, source = start; x < width; x += 1, source += 4) {
+      row[x] =
+        (54 * (data[source] ?? 0) + 183 * (data[source + 1] ?? 0) + 19 * (data[source + 2] ?? 0)) >>
+        8;
+    }
+    countEdgeWidths(row, across);
   }
-  // A cell holds the pixels of its columns in each of its rows.
-  const columnsOfCell = partSizes(width, columns);
-  const rowsOfCell = partSizes(height, rows);
-  const cellMeans = Array.from(cellSums, (sum, cell) => {
-    const pixels =
-      (columnsOfCell[cell % columns] ?? 0) * (rowsOfCell[Math.floor(cell / columns)] ?? 0);
-    return sum / Math.max(1, pixels);
-  });
-  return { luminance, histogram, cellMeans };
+  const downWidths = new Uint32Array(WIDTH_BINS);
+  for (let at = 0; at < sampled; at += 1) {
+    countEdgeWidths(down.subarray(at * height, (at + 1) * height), downWidths);
+  }
+  const cellMeans = Array.from(cellSums, (sum, cell) => sum / Math.max(1, cellCounts[cell] ?? 0));
+  return { histogram, samples: sampled * height, cellMeans, across, down: downWidths };
 }
 
 /** The level that the brightest `share` of the pixels reaches. */
@@ -141,36 +137,40 @@ function paperShare(cellMeans: readonly number[]): number {
 }
 
 /**
- * Counts the width of each strong edge along one line of the picture (a row, or a column with
- * `stride` the picture's width) into `widths`: at each steepest step, the whole rise on both
- * sides divided by that step, so a sharp edge is about one pixel wide whatever its contrast.
+ * Counts the width of each strong edge along one line of the picture (a row or a column) into
+ * `widths`: at each steepest step, the whole rise on both sides divided by that step, so a sharp
+ * edge is about one pixel wide whatever its contrast.
  */
-function countEdgeWidths(
-  luminance: Uint8Array,
-  start: number,
-  stride: number,
-  length: number,
-  widths: Uint32Array,
-): void {
-  const at = (index: number) => luminance[start + index * stride] ?? 0;
+function countEdgeWidths(line: Uint8Array, widths: Uint32Array): void {
+  const length = line.length;
   let before = 0;
-  let step = at(1) - at(0);
+  let step = (line[1] ?? 0) - (line[0] ?? 0);
   for (let index = 0; index < length - 1; index += 1) {
-    const after = index + 2 < length ? at(index + 2) - at(index + 1) : 0;
-    const size = Math.abs(step);
-    if (size >= EDGE_STEP && size >= Math.abs(before) && size > Math.abs(after)) {
+    const after = index + 2 < length ? (line[index + 2] ?? 0) - (line[index + 1] ?? 0) : 0;
+    const size = step < 0 ? -step : step;
+    if (
+      size >= EDGE_STEP &&
+      size >= (before < 0 ? -before : before) &&
+      size > (after < 0 ? -after : after)
+    ) {
       const sign = step > 0 ? 1 : -1;
       let low = index;
-      while (low > 0 && index - low < EDGE_REACH && (at(low) - at(low - 1)) * sign >= 1) low -= 1;
+      while (
+        low > 0 &&
+        index - low < EDGE_REACH &&
+        ((line[low] ?? 0) - (line[low - 1] ?? 0)) * sign >= 1
+      ) {
+        low -= 1;
+      }
       let high = index + 1;
       while (
         high < length - 1 &&
         high - index < EDGE_REACH &&
-        (at(high + 1) - at(high)) * sign >= 1
+        ((line[high + 1] ?? 0) - (line[high] ?? 0)) * sign >= 1
       ) {
         high += 1;
       }
-      const rise = (at(high) - at(low)) * sign;
+      const rise = ((line[high] ?? 0) - (line[low] ?? 0)) * sign;
       if (rise >= EDGE_RISE) {
         const bin = Math.min(WIDTH_BINS - 1, Math.floor((4 * rise) / size));
         widths[bin] = (widths[bin] ?? 0) + 1;
@@ -193,20 +193,6 @@ function middleWidth(widths: Uint32Array): number | null {
   return EDGE_REACH * 2;
 }
 
-/**
- * The widest of the two directions: a picture shaken sideways blurs the upright edges only. Rows
- * find the upright edges, columns the level ones.
- */
-function edgeWidthOf(luminance: Uint8Array, width: number, height: number): number | null {
-  const across = new Uint32Array(WIDTH_BINS);
-  const down = new Uint32Array(WIDTH_BINS);
-  for (let y = 0; y < height; y += SCAN_STEP)
-    countEdgeWidths(luminance, y * width, 1, width, across);
-  for (let x = 0; x < width; x += SCAN_STEP) countEdgeWidths(luminance, x, width, height, down);
-  const found = [middleWidth(across), middleWidth(down)].filter((value) => value !== null);
-  return found.length === 0 ? null : Math.max(...found);
-}
-
 function firstProblem(look: Omit<PictureLook, 'problem'>): PictureProblem | null {
   if (look.brightLevel < DARK_LEVEL) return 'dark';
   if (look.washedOut > WASHED_OUT_SHARE) return 'bright';
@@ -215,23 +201,32 @@ function firstProblem(look: Omit<PictureLook, 'problem'>): PictureProblem | null
   return null;
 }
 
-/** Looks at the picture; the first of dark, bright, off-frame and blurred that holds is its problem. */
+/**
+ * Looks at the picture; the first of dark, bright, off-frame and blurred that holds is its
+ * problem. The edges' width is the wider of the two directions: a picture shaken sideways blurs
+ * the upright edges only, which the rows find (the columns find the level ones).
+ */
 export function lookAtPicture(picture: PixelPicture): PictureLook {
   const { width, height } = picture;
-  const total = width * height;
-  if (total === 0) {
+  if (width * height === 0) {
     return { brightLevel: 0, washedOut: 0, paper: 0, edgeWidth: null, problem: 'dark' };
   }
-  const columns = Math.min(GRID_COLUMNS, width);
+  const step = Math.max(1, Math.round(width / LINES_EACH_WAY));
+  const columns = Math.min(GRID_COLUMNS, Math.ceil(width / step));
   const rows = Math.min(GRID_ROWS, height);
-  const { luminance, histogram, cellMeans } = readLuminance(picture, columns, rows);
-  const brightLevel = levelAbove(histogram, total, 0.05);
+  const read = readLines(picture, step, columns, rows);
+  const brightLevel = levelAbove(read.histogram, read.samples, 0.05);
   let clipped = 0;
-  for (let level = WASHED_OUT_LEVEL; level < 256; level += 1) clipped += histogram[level] ?? 0;
-  const washedOut = clipped / total;
-  const paper = paperShare(cellMeans);
-  const edgeWidth = edgeWidthOf(luminance, width, height);
-  const look = { brightLevel, washedOut, paper, edgeWidth };
+  for (let level = WASHED_OUT_LEVEL; level < 256; level += 1) clipped += read.histogram[level] ?? 0;
+  const found = [middleWidth(read.across), middleWidth(read.down)].filter(
+    (value) => value !== null,
+  );
+  const look = {
+    brightLevel,
+    washedOut: clipped / read.samples,
+    paper: paperShare(read.cellMeans),
+    edgeWidth: found.length === 0 ? null : Math.max(...found),
+  };
   return { ...look, problem: firstProblem(look) };
 }
 
