@@ -428,6 +428,10 @@ test("the capture fits the window upright and sideways, at the phone's text size
     await expect(page.locator('#preview-frame video')).toHaveCSS('object-fit', 'contain');
     await page.locator('#take-photo').click();
     await expect(page.locator('#confirm-photo')).toBeVisible();
+    // Chromium's own fake camera films a disc on green, not a check: the reason fits too.
+    await expect(page.locator('#capture-advice')).toHaveText(
+      'The check fills too little of this picture. Line it up with the outline and retake it.',
+    );
     await settled(page);
     expect(await captureMisfits(page), `confirm step, ${state}`).toEqual([]);
     await page.locator('#use-photo').click();

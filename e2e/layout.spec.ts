@@ -189,6 +189,8 @@ async function photograph(
   }
   await page.locator('#take-photo').click();
   await expect(page.locator('#confirm-photo')).toBeVisible();
+  // The still check and the running count are pictures the phone finds fit to send.
+  await expect(page.locator('#capture-advice')).toBeHidden();
   await look?.after(`photo confirm, ${side}`);
   await page.locator('#use-photo').click();
   await expect(page.locator(`#${side}-preview`)).toBeVisible();
