@@ -39,7 +39,7 @@ const PAPER_CONTRAST = 48;
 /** Less paper than this share: the check is too small in the picture, or mostly outside it. */
 const PAPER_SHARE = 0.25;
 /** Lines are read so many pixels apart that about this many columns are; rows as far apart. */
-const LINES_EACH_WAY = 128;
+const LINES_EACH_WAY = 64;
 /** A rise of at least this much is a strong edge: print, lines, the check's own border. */
 const EDGE_RISE = 40;
 /** A step smaller than this is no edge's steepest. */
