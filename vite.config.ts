@@ -110,5 +110,8 @@ export default defineConfig(({ mode }) => ({
     environment: 'jsdom',
     include: ['app/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['app/test-support/sanitiser-ready.ts'],
+    // A few tests build thousands of rows or run the native check's scripts; on a busy machine
+    // they take several times their usual second or two, which is no fault of the code.
+    testTimeout: 30_000,
   },
 }));

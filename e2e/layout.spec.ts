@@ -40,15 +40,9 @@ interface Layout {
   textScale: number;
 }
 
-const PORTRAIT_LARGE_TEXT: Layout = {
-  name: 'portrait at 200% text',
-  viewport: PORTRAIT,
-  textScale: 2,
-};
-
 const layouts: Layout[] = [
   { name: 'portrait', viewport: PORTRAIT, textScale: 1 },
-  PORTRAIT_LARGE_TEXT,
+  { name: 'portrait at 200% text', viewport: PORTRAIT, textScale: 2 },
   { name: 'landscape', viewport: LANDSCAPE, textScale: 1 },
   { name: 'landscape at 200% text', viewport: LANDSCAPE, textScale: 2 },
 ];
@@ -137,16 +131,8 @@ const test = base.extend<{ textScale: number; look: Look }>({
 
 interface Walk {
   name: string;
-  /**
-   * Why the walk fails in a layout until work under way elsewhere is in (the test is marked to
-   * be fixed), or null.
-   */
-  knownFailure?: (layout: Layout) => string | null;
   walk(page: Page, look: Look, request: APIRequestContext): Promise<void>;
 }
-
-/** The layouts at twice the text size. */
-const LARGE_TEXT = (layout: Layout) => layout.textScale === 2;
 
 // The smallest PNG: one transparent pixel.
 const PIXEL = Buffer.from(
@@ -415,16 +401,18 @@ const walks: Walk[] = [
   },
   {
     name: 'the ACH date picker',
-    knownFailure: (layout) =>
-      LARGE_TEXT(layout)
-        ? "at twice the text size the month's name reaches under the next-month button's focus ring"
-        : null,
     async walk(page, look) {
       await signInToSummary(page, PAULA);
       await openPayments(page);
       await page.locator('#ach-starting-on').click();
       await expect(page.getByRole('button', { name: 'Today', exact: true })).toBeVisible();
       await look.after('ach date picker');
+      // The longest month's name between the arrows.
+      for (const month of ['November', 'October', 'September']) {
+        await page.getByRole('button', { name: 'Previous month' }).click();
+        await expect(page.locator('.date-month-title')).toContainText(month);
+      }
+      await look.after('ach date picker in September');
     },
   },
   {
@@ -591,10 +579,6 @@ const walks: Walk[] = [
   },
   {
     name: 'the deposit form, its messages, the capture and the photo confirm, with and without a reason to retake',
-    knownFailure: (layout) =>
-      layout === PORTRAIT_LARGE_TEXT
-        ? 'at twice the text size the Front and Back of Check rows report their text outside the button'
-        : null,
     async walk(page, look) {
       // Too dark at first, then a picture the phone finds fit.
       await cameraSees(page, 'black, then a still check');
@@ -725,13 +709,15 @@ for (const layout of layouts.filter(({ textScale }) => textScale !== 1)) {
 // A walk looks at a dozen states or more, each screenshot and measured.
 test.describe.configure({ timeout: 120_000 });
 
+// The layout is the same in both colour schemes; LAYOUT_COLOURS=dark draws the walks in the dark
+// ones, for a look at their screenshots.
+test.use({ colorScheme: process.env['LAYOUT_COLOURS'] === 'dark' ? 'dark' : 'light' });
+
 for (const layout of layouts) {
   test.describe(layout.name, () => {
     test.use({ viewport: layout.viewport, textScale: layout.textScale });
-    for (const { name, knownFailure, walk } of walks) {
+    for (const { name, walk } of walks) {
       test(name, async ({ page, look, request }) => {
-        const reason = knownFailure?.(layout) ?? null;
-        test.fixme(reason !== null, reason ?? '');
         await walk(page, look, request);
       });
     }

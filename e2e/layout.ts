@@ -302,7 +302,8 @@ export function layoutFindings(page: Page): Promise<string[]> {
         !parent ||
         text.trim() === '' ||
         !shown(parent) ||
-        parent.closest('script, style, option')
+        // Visually hidden text is clipped to nothing: it is heard, never drawn.
+        parent.closest('script, style, option, .visually-hidden')
       ) {
         continue;
       }

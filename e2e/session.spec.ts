@@ -117,13 +117,16 @@ test('the alert banner shows on the pages its rule names and nowhere else', asyn
   page,
   request,
 }) => {
+  // A colour in the markup, chosen for a light page: in dark mode the banner's own text colour.
   await setServerSettings(request, {
-    member_alert_message: '<b>Branches closed</b> on Friday<img src=x onerror="document.title=1">',
+    member_alert_message:
+      '<b>Branches closed</b> on <font color="#1a237e">Friday</font><img src=x onerror="document.title=1">',
   });
   await signInToSummary(page);
   const banner = page.locator('#alert-banner');
   await expect(banner).toBeVisible();
   await expect(banner.locator('b')).toHaveText('Branches closed');
+  await expect(banner.locator('font')).toHaveText('Friday');
   await expect(banner.locator('img')).toHaveCount(0);
   // A strip between the fixed header and the content, not under the header.
   const box = async (selector: string) => {

@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { contrast } from '../test-support/contrast';
 
 const partials = import.meta.dirname;
 const pictures = resolve(partials, '../img/app');
@@ -26,8 +27,50 @@ function pngCorner(file: string): { colourType: number; alpha: number | null } {
 }
 
 describe('the pictures the screens show', () => {
-  it('draws the chevron of the grey capture rows on a clear ground', () => {
-    expect(pngCorner('right-arrow.png')).toEqual({ colourType: 6, alpha: 0 });
+  it.each(['right-arrow.png', 'delete.png'])(
+    'draws %s on a clear ground, so that it sits on grey rows and on the dark page',
+    (file) => {
+      expect(pngCorner(file)).toEqual({ colourType: 6, alpha: 0 });
+    },
+  );
+
+  it('draws each line picture in dark mode in colours that read on the dark page', () => {
+    const DARK_PAGE = '#121417';
+    // A paper check keeps its own light ground, and what is drawn on it, in both modes.
+    const onTheirOwnGround = ['sample-check.svg'];
+    const dim = readdirSync(pictures)
+      .filter((file) => file.endsWith('.svg') && !onTheirOwnGround.includes(file))
+      .flatMap((file) => {
+        const markup = readFileSync(resolve(pictures, file), 'utf8');
+        // The picture's own dark rules: `[stroke="#light"]{stroke:#dark}`, or `*` or `svg` for all.
+        const darkStyle = /@media \(prefers-color-scheme: dark\)\{(.*)\}<\/style>/.exec(
+          markup,
+        )?.[1];
+        const rules = Array.from(
+          (darkStyle ?? '').matchAll(/([^{}]+)\{(?:fill|stroke):(#[0-9a-f]{3,6})\}/gi),
+          ([, selector = '', colour = '']) => ({ selector, colour }),
+        );
+        const drawn = Array.from(
+          markup
+            .replace(/<style>.*?<\/style>/, '')
+            .matchAll(/(?:fill|stroke)="(#[0-9a-f]{3,6})"/gi),
+          ([, colour = '']) => colour,
+        );
+        const inDarkMode = [
+          ...drawn.filter(
+            (colour) =>
+              !rules.some(
+                ({ selector }) =>
+                  ['*', 'svg'].includes(selector) || selector.includes(`"${colour}"`),
+              ),
+          ),
+          ...rules.map(({ colour }) => colour),
+        ];
+        return inDarkMode
+          .filter((colour) => contrast(colour, DARK_PAGE) < 3)
+          .map((colour) => `${file}: ${colour}`);
+      });
+    expect([...new Set(dim)]).toEqual([]);
   });
 
   it('draws the sample check’s line symbols as shapes, never as characters fonts may lack', () => {

@@ -3,15 +3,22 @@
 import type { Brand } from './brand';
 import { svg } from './svg';
 
+/** A picture's own style for dark mode, which an SVG shown as a picture follows. */
+export function inDarkMode(rules: string): string {
+  return `<style>@media (prefers-color-scheme: dark){${rules}}</style>`;
+}
+
 /**
  * The spinner as a picture (the chat's), drawn still: the page's style turns it, as it turns the
- * frame's own, and heeds the member's wish for less motion as the frame's does.
+ * frame's own, and heeds the member's wish for less motion as the frame's does. In dark mode it
+ * takes the brand's dark mode colour.
  */
 export function loader(brand: Brand): string {
+  const dark = brand.darkModePrimary ? inDarkMode(`*{stroke:${brand.darkModePrimary}}`) : '';
   return svg(
     48,
     48,
-    `<circle cx="24" cy="24" r="19" fill="none" stroke="${brand.primary}" stroke-opacity="0.18" stroke-width="5"/>` +
+    `${dark}<circle cx="24" cy="24" r="19" fill="none" stroke="${brand.primary}" stroke-opacity="0.18" stroke-width="5"/>` +
       `<path d="M24 5 A19 19 0 0 1 43 24" fill="none" stroke="${brand.primary}" stroke-width="5" stroke-linecap="round"/>`,
   );
 }
@@ -51,12 +58,15 @@ export function menuIcon(): string {
   );
 }
 
-/** The delete picture of table rows: a white cross on a red disc, drawn at twice its shown size. */
+/**
+ * The delete picture of table rows: a white cross on a red disc, drawn at twice its shown size, on
+ * a clear ground so that it sits on the light and the dark page alike.
+ */
 export function deleteIcon(): string {
   return svg(
     48,
     48,
-    '<rect width="48" height="48" fill="#fff"/><circle cx="24" cy="24" r="21" fill="#c62828"/>' +
+    '<circle cx="24" cy="24" r="21" fill="#c62828"/>' +
       '<path d="M16 16 L32 32 M32 16 L16 32" stroke="#fff" stroke-width="5" stroke-linecap="round"/>',
   );
 }

@@ -63,7 +63,12 @@ async function main(): Promise<void> {
     });
     written.push(await writePicture(`${APP_IMG_DIR}/icon.png`, icon));
 
-    const remove = await rasterise(browser, deleteIcon(), { width: 48, height: 48, type: 'png' });
+    const remove = await rasterise(browser, deleteIcon(), {
+      width: 48,
+      height: 48,
+      type: 'png',
+      transparent: true,
+    });
     written.push(await writePicture(`${APP_IMG_DIR}/delete.png`, remove));
 
     // Shown 12 by 20, drawn at three times that for sharp screens; clear around the chevron.

@@ -142,6 +142,8 @@ describe('formatMoney against the exact decimal rounding of toFixed', () => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
       return seed / 2 ** 31;
     };
+    // Compared in the loop and asserted once: 180,000 separate expectations take seconds.
+    const disagreements: string[] = [];
     for (let i = 0; i < 20_000; i += 1) {
       const magnitude = 10 ** Math.floor(random() * 14 - 3);
       const cents = Math.round(random() * 1e6) / 1e3;
@@ -149,11 +151,13 @@ describe('formatMoney against the exact decimal rounding of toFixed', () => {
       const nearTie = Math.round(amount * 100) / 100 + 0.005;
       for (const value of [amount, nearTie, -nearTie]) {
         for (const decimals of [0, 2, 3]) {
-          expect(ungrouped(formatMoney(value, decimals, '.', ','))).toBe(
-            reference(value, decimals),
-          );
+          const shown = ungrouped(formatMoney(value, decimals, '.', ','));
+          const expected = reference(value, decimals);
+          if (shown !== expected)
+            disagreements.push(`${value} (${decimals}): ${shown} ≠ ${expected}`);
         }
       }
     }
+    expect(disagreements).toEqual([]);
   });
 });
