@@ -16,6 +16,7 @@ import { measureChat } from './chat';
 import { printChatFigures } from './chat-main';
 import { measureAndPrintDeposits } from './deposit-main';
 import { measurePayments, NADIA, ROSA } from './payments';
+import { measureAndPrintPictureCheck } from './picture-check';
 import { printPaymentsFigures, printPaymentsStressFigures } from './payments-main';
 import { measureHistory } from './history';
 import { measureLeavingHistory, measureManyPageChanges, type Counts } from './memory';
@@ -206,6 +207,7 @@ try {
   printChatFigures(await measureChat(browser, appUrl, sandbox.url));
   printPaymentsFigures(await measurePayments(browser, appUrl, NADIA));
   printPaymentsStressFigures(await measurePayments(browser, appUrl, ROSA));
+  await measureAndPrintPictureCheck(browser);
   // The deposits run in a browser of their own, with a fake camera.
   await measureAndPrintDeposits(appUrl);
 } finally {

@@ -253,9 +253,60 @@ test('a blank picture fails the image check and "Try Again" keeps the deposit', 
   await expect(page.locator('#front-preview')).toBeVisible();
 });
 
+test('a picture the phone finds too dark says why and offers Retake first; the retaken one is used', async ({
+  page,
+}) => {
+  await cameraSees(page, 'black, then a still check');
+  await signInToSummary(page);
+  await openForm(page);
+  await page.locator('#capture-front').click();
+  await expect(page.locator('#preview-frame video')).toBeVisible();
+  await expect(page.locator('#preview-frame .check-outline')).toBeVisible();
+  await settled(page);
+  await page.locator('#take-photo').click();
+  const advice = page.locator('#capture-advice');
+  await expect(advice).toHaveText(
+    'This picture looks too dark. Move to a brighter place and retake it.',
+  );
+  const choices = page.locator('#confirm-area').getByRole('button');
+  await expect(choices).toHaveText(['RETAKE', 'USE ANYWAY']);
+  await expect(page.locator('#retake-photo')).toBeFocused();
+  await expectAccessible(page, 'photo confirm, the picture too dark');
+  // By keyboard, the way it is offered: Retake.
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#preview-frame video')).toBeVisible();
+  await expect(advice).toBeHidden();
+  await settled(page);
+  await page.locator('#take-photo').click();
+  await expect(page.locator('#confirm-photo')).toBeVisible();
+  await expect(advice).toBeHidden();
+  await expect(choices).toHaveText(['USE', 'RETAKE']);
+  await expect(page.locator('#use-photo')).toBeFocused();
+  await expectAccessible(page, 'photo confirm, the picture fit');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#front-preview')).toBeVisible();
+});
+
+test('"Use anyway" takes a picture the phone finds too dark to the form', async ({ page }) => {
+  await cameraSees(page, 'black');
+  await signInToSummary(page);
+  await openForm(page);
+  await page.locator('#capture-back').click();
+  await expect(page.locator('#preview-frame video')).toBeVisible();
+  await settled(page);
+  await page.locator('#take-photo').click();
+  await expect(page.locator('#capture-advice')).toBeVisible();
+  await page.getByRole('button', { name: 'USE ANYWAY' }).click();
+  await expect(page.locator('#deposit-form')).toBeVisible();
+  await expect(page.locator('#back-preview')).toBeVisible();
+  await expect(page.locator('#front-preview')).toBeHidden();
+});
+
 test("by keyboard: the instructions hold the focus, each page's heading takes it, and the photo rows name their state and their messages", async ({
   page,
 }) => {
+  // A picture the phone finds fit to send, so Use comes first.
+  await cameraSees(page, 'a still check');
   await signInToSummary(page);
   await openHistory(page);
   const opener = page.locator('#new-deposit');
@@ -377,6 +428,10 @@ test("the capture fits the window upright and sideways, at the phone's text size
     await expect(page.locator('#preview-frame video')).toHaveCSS('object-fit', 'contain');
     await page.locator('#take-photo').click();
     await expect(page.locator('#confirm-photo')).toBeVisible();
+    // Chromium's own fake camera films a disc on green, not a check: the reason fits too.
+    await expect(page.locator('#capture-advice')).toHaveText(
+      'The check fills too little of this picture. Line it up with the outline and retake it.',
+    );
     await settled(page);
     expect(await captureMisfits(page), `confirm step, ${state}`).toEqual([]);
     await page.locator('#use-photo').click();

@@ -157,22 +157,42 @@ async function backToSummary(page: Page): Promise<void> {
   await expect(page.locator('#accounts-table')).toBeVisible();
 }
 
-async function photograph(page: Page, look: Look | null, side: 'front' | 'back'): Promise<void> {
+/** With `retaken`, the first picture is one the phone finds wanting, and it is taken again. */
+async function photograph(
+  page: Page,
+  look: Look | null,
+  side: 'front' | 'back',
+  retaken = false,
+): Promise<void> {
   await page.locator(`#capture-${side}`).click();
   await expect(page.locator('#preview-frame video')).toBeVisible();
   await look?.page(`check capture, ${side}`);
+  if (retaken) {
+    await page.locator('#take-photo').click();
+    await expect(page.locator('#capture-advice')).toBeVisible();
+    await look?.after(`photo confirm, ${side}, the picture found wanting`);
+    await page.locator('#retake-photo').click();
+    await expect(page.locator('#preview-frame video')).toBeVisible();
+  }
   await page.locator('#take-photo').click();
   await expect(page.locator('#confirm-photo')).toBeVisible();
+  // The still check and the running count are pictures the phone finds fit to send.
+  await expect(page.locator('#capture-advice')).toBeHidden();
   await look?.after(`photo confirm, ${side}`);
   await page.locator('#use-photo').click();
   await expect(page.locator(`#${side}-preview`)).toBeVisible();
   await look?.after(`deposit form with the ${side} photo`);
 }
 
-async function fillDeposit(page: Page, look: Look | null, amount: string): Promise<void> {
+async function fillDeposit(
+  page: Page,
+  look: Look | null,
+  amount: string,
+  frontRetaken = false,
+): Promise<void> {
   await page.locator('#deposit-account').selectOption('draft-1003');
   await page.locator('#deposit-amount').fill(amount);
-  await photograph(page, look, 'front');
+  await photograph(page, look, 'front', frontRetaken);
   await photograph(page, look, 'back');
 }
 
@@ -566,8 +586,10 @@ const walks: Walk[] = [
     },
   },
   {
-    name: 'the deposit form, its messages, the capture and the photo confirm',
+    name: 'the deposit form, its messages, the capture and the photo confirm, with and without a reason to retake',
     async walk(page, look) {
+      // Too dark at first, then a picture the phone finds fit.
+      await cameraSees(page, 'black, then a still check');
       await signInToSummary(page, ALICE);
       await openDepositHistory(page);
       await openDepositForm(page);
@@ -575,7 +597,7 @@ const walks: Walk[] = [
       await page.locator('#deposit-next').click();
       await expect(page.locator('#deposit-amount-error')).toBeVisible();
       await look.after('deposit form with messages');
-      await fillDeposit(page, look, '125.50');
+      await fillDeposit(page, look, '125.50', true);
     },
   },
   {

@@ -230,22 +230,29 @@ export function acceptDialog(page: Page): void {
 
 /**
  * The camera films a canvas in place of the fake device: a still, patterned check (every
- * photograph of it alike), black alone, or a count that runs on for the whole page (no two
- * photographs alike, so a later deposit is never refused as a check already deposited).
+ * photograph of it alike), black alone, black until the camera is started again and the still
+ * check from then on, or a count that runs on for the whole page (no two photographs alike, so a
+ * later deposit is never refused as a check already deposited). The phone's look at a picture
+ * passes the check and the count, and finds black too dark (and Chromium's own fake camera, a
+ * small disc on green, too little of a check).
  */
 export async function cameraSees(
   page: Page,
-  picture: 'a still check' | 'black' | 'a new frame each time',
+  picture: 'a still check' | 'black' | 'black, then a still check' | 'a new frame each time',
 ): Promise<void> {
   await page.addInitScript((seen) => {
     // One count for the page, so a camera started again goes on from where the last one was.
     let frame = 0;
+    let starts = 0;
     navigator.mediaDevices.getUserMedia = async () => {
+      starts += 1;
       const canvas = document.createElement('canvas');
       canvas.width = 1280;
       canvas.height = 960;
       const context = canvas.getContext('2d');
-      if (seen === 'a still check') {
+      const still =
+        seen === 'a still check' || (seen === 'black, then a still check' && starts > 1);
+      if (still) {
         let seed = 7;
         for (let y = 0; y < canvas.height; y += 8) {
           for (let x = 0; x < canvas.width; x += 8) {
@@ -257,7 +264,7 @@ export async function cameraSees(
       } else {
         const paint = () => {
           frame += 1;
-          if (context && seen === 'black') {
+          if (context && seen !== 'a new frame each time') {
             context.fillRect(0, 0, canvas.width, canvas.height);
           } else if (context) {
             context.fillStyle = '#e8eef4';

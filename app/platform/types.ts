@@ -88,6 +88,19 @@ export interface CameraPreview {
   stop(): Promise<void>;
 }
 
+/** A picture's pixels, row by row from the top left, four bytes each: red, green, blue, alpha. */
+export interface PixelPicture {
+  readonly width: number;
+  readonly height: number;
+  readonly data: Uint8ClampedArray;
+}
+
+/** Reads the pixels of a picture the camera took, so that the app can look at it. */
+export interface PictureReader {
+  /** Rejects when the JPEG (Base64 without a data: prefix) cannot be decoded. */
+  pixels(jpegBase64: string): Promise<PixelPicture>;
+}
+
 export type PermissionState = 'granted' | 'denied' | 'prompt';
 
 export interface CameraPermission {
@@ -151,6 +164,7 @@ export interface Platform {
   privacyScreen: PrivacyScreen;
   camera: CameraPreview;
   cameraPermission: CameraPermission;
+  pictures: PictureReader;
   orientation: Orientation;
   fileChooser: FileChooser;
   documentViewer: DocumentViewer;

@@ -16,7 +16,9 @@ const waitingFull: CaptureState = { step: 'waiting-for-preview', fullFrame: true
 const previewing: CaptureState = { step: 'previewing', fullFrame: false };
 const previewingFull: CaptureState = { step: 'previewing', fullFrame: true };
 const capturing: CaptureState = { step: 'capturing' };
-const confirming: CaptureState = { step: 'confirming', image: IMAGE };
+const checking: CaptureState = { step: 'checking', image: IMAGE };
+const confirming: CaptureState = { step: 'confirming', image: IMAGE, problem: null };
+const doubting: CaptureState = { step: 'confirming', image: IMAGE, problem: 'blurred' };
 const leaving: CaptureState = { step: 'leaving' };
 const ended: CaptureState = { step: 'ended' };
 
@@ -36,6 +38,8 @@ const startFailed: CaptureEvent = { type: 'preview-answered', started: false };
 const take: CaptureEvent = { type: 'take-tapped' };
 const picture: CaptureEvent = { type: 'capture-answered', image: IMAGE };
 const noPicture: CaptureEvent = { type: 'capture-answered', image: null };
+const looksFit: CaptureEvent = { type: 'picture-checked', problem: null };
+const looksBlurred: CaptureEvent = { type: 'picture-checked', problem: 'blurred' };
 const use: CaptureEvent = { type: 'use-tapped' };
 const retake: CaptureEvent = { type: 'retake-tapped' };
 const cancel: CaptureEvent = { type: 'cancel-tapped' };
@@ -71,6 +75,7 @@ const ROWS: [CaptureState, CaptureEvent, CaptureState, CaptureEffect[]][] = [
   [reading, started, reading, []],
   [reading, take, reading, []],
   [reading, picture, reading, []],
+  [reading, looksFit, reading, []],
   [reading, use, reading, []],
   [reading, retake, reading, []],
   [reading, cancel, reading, []],
@@ -87,6 +92,7 @@ const ROWS: [CaptureState, CaptureEvent, CaptureState, CaptureEffect[]][] = [
   [toPortrait, started, toPortrait, []],
   [toPortrait, take, toPortrait, []],
   [toPortrait, picture, toPortrait, []],
+  [toPortrait, looksFit, toPortrait, []],
   [toPortrait, use, toPortrait, []],
   [toPortrait, retake, toPortrait, []],
   [toPortrait, cancel, toPortrait, []],
@@ -109,6 +115,7 @@ const ROWS: [CaptureState, CaptureEvent, CaptureState, CaptureEffect[]][] = [
   [toLandscape, started, toLandscape, []],
   [toLandscape, take, toLandscape, []],
   [toLandscape, picture, toLandscape, []],
+  [toLandscape, looksFit, toLandscape, []],
   [toLandscape, use, toLandscape, []],
   [toLandscape, retake, toLandscape, []],
   [toLandscape, cancel, leaving, CANCEL],
@@ -129,6 +136,7 @@ const ROWS: [CaptureState, CaptureEvent, CaptureState, CaptureEffect[]][] = [
   [waiting, startFailed, waiting, PREVIEW_FAILED],
   [waiting, take, waiting, []],
   [waiting, noPicture, waiting, []],
+  [waiting, looksBlurred, waiting, []],
   [waiting, use, waiting, []],
   [waiting, retake, waiting, []],
   [waiting, cancel, leaving, CANCEL],
@@ -150,6 +158,7 @@ const ROWS: [CaptureState, CaptureEvent, CaptureState, CaptureEffect[]][] = [
   [previewingFull, startFailed, waitingFull, PREVIEW_FAILED],
   [previewing, take, capturing, ['show-loader', 'clear-message', 'capture', 'stop-camera']],
   [previewing, picture, previewing, []],
+  [previewing, looksFit, previewing, []],
   [previewing, use, previewing, []],
   [previewing, retake, previewing, []],
   [previewing, cancel, leaving, CANCEL],
@@ -166,14 +175,45 @@ const ROWS: [CaptureState, CaptureEvent, CaptureState, CaptureEffect[]][] = [
   [capturing, started, capturing, ['hide-loader']],
   [capturing, startFailed, capturing, PREVIEW_FAILED],
   [capturing, take, capturing, []],
-  [capturing, picture, confirming, ['hide-loader', 'stop-camera', { showPicture: IMAGE }]],
+  [capturing, picture, checking, [{ checkPicture: IMAGE }]],
   [capturing, noPicture, waitingFull, retaking('say-capture-failed')],
+  [capturing, looksFit, capturing, []],
   [capturing, use, capturing, []],
   [capturing, retake, capturing, []],
   [capturing, cancel, leaving, CANCEL],
   [capturing, returned, capturing, []],
   [capturing, restartDue, capturing, []],
   [capturing, visitEnded, ended, [...END, 'ask-portrait']],
+
+  [checking, upright, checking, []],
+  [checking, turned, checking, []],
+  [checking, portraitRefused, checking, []],
+  [checking, locked, checking, []],
+  [checking, mayStart, checking, []],
+  [checking, measured, checking, []],
+  [checking, started, checking, ['hide-loader']],
+  [checking, startFailed, checking, PREVIEW_FAILED],
+  [checking, take, checking, []],
+  [checking, picture, checking, []],
+  [
+    checking,
+    looksFit,
+    confirming,
+    ['hide-loader', 'stop-camera', { showPicture: IMAGE, problem: null }],
+  ],
+  [
+    checking,
+    looksBlurred,
+    doubting,
+    ['hide-loader', 'stop-camera', { showPicture: IMAGE, problem: 'blurred' }],
+  ],
+  [checking, use, checking, []],
+  [checking, retake, checking, []],
+  // A look that ends after Cancel finds the capture left.
+  [checking, cancel, leaving, CANCEL],
+  [checking, returned, checking, []],
+  [checking, restartDue, checking, []],
+  [checking, visitEnded, ended, [...END, 'ask-portrait']],
 
   [confirming, upright, confirming, []],
   [confirming, turned, confirming, []],
@@ -185,8 +225,12 @@ const ROWS: [CaptureState, CaptureEvent, CaptureState, CaptureEffect[]][] = [
   [confirming, startFailed, confirming, PREVIEW_FAILED],
   [confirming, take, confirming, []],
   [confirming, picture, confirming, []],
+  [confirming, looksBlurred, confirming, []],
   [confirming, use, leaving, [{ filePicture: IMAGE }, 'ask-portrait', 'show-loader', 'go-to-form']],
+  // "Use anyway" files the picture found wanting as it is; Retake takes its reason away.
+  [doubting, use, leaving, [{ filePicture: IMAGE }, 'ask-portrait', 'show-loader', 'go-to-form']],
   [confirming, retake, waitingFull, retaking('clear-message')],
+  [doubting, retake, waitingFull, retaking('clear-message')],
   [confirming, cancel, leaving, CANCEL],
   [confirming, returned, confirming, []],
   [confirming, restartDue, confirming, []],
@@ -201,6 +245,7 @@ const ROWS: [CaptureState, CaptureEvent, CaptureState, CaptureEffect[]][] = [
   [leaving, started, leaving, []],
   [leaving, take, leaving, []],
   [leaving, picture, leaving, []],
+  [leaving, looksFit, leaving, []],
   [leaving, use, leaving, []],
   [leaving, retake, leaving, []],
   [leaving, cancel, leaving, []],
@@ -218,6 +263,7 @@ const ROWS: [CaptureState, CaptureEvent, CaptureState, CaptureEffect[]][] = [
   [ended, started, ended, []],
   [ended, take, ended, []],
   [ended, picture, ended, []],
+  [ended, looksFit, ended, []],
   [ended, use, ended, []],
   [ended, retake, ended, []],
   [ended, cancel, ended, []],
@@ -234,6 +280,7 @@ const STEPS = Object.keys({
   'waiting-for-preview': 0,
   previewing: 0,
   capturing: 0,
+  checking: 0,
   confirming: 0,
   leaving: 0,
   ended: 0,
@@ -248,6 +295,7 @@ const EVENT_TYPES = Object.keys({
   'preview-answered': 0,
   'take-tapped': 0,
   'capture-answered': 0,
+  'picture-checked': 0,
   'use-tapped': 0,
   'retake-tapped': 0,
   'cancel-tapped': 0,
@@ -257,7 +305,9 @@ const EVENT_TYPES = Object.keys({
 } satisfies Record<EventType, 0>);
 
 const describeState = (state: CaptureState) =>
-  state.step + ('fullFrame' in state && state.fullFrame ? ' (full frame)' : '');
+  state.step +
+  ('fullFrame' in state && state.fullFrame ? ' (full frame)' : '') +
+  ('problem' in state && state.problem ? ` (${state.problem})` : '');
 const describeEvent = (event: CaptureEvent) => {
   const { type, ...data } = event;
   return Object.keys(data).length === 0 ? type : `${type} ${JSON.stringify(data)}`;

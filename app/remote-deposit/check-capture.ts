@@ -3,6 +3,7 @@
  * device: the screen feeds in what happened (a tap, a device's answer, the visit ending) and runs
  * the effects that come back. One state at a time, so one action at a time.
  */
+import type { PictureProblem } from './picture-checks';
 
 /** Where the preview goes on the page: the frame's inner rectangle. */
 export interface Frame {
@@ -29,8 +30,17 @@ export type CaptureState =
   | { readonly step: 'previewing'; readonly fullFrame: boolean }
   /** The frame was asked for and the preview stopped; the picture is on its way. */
   | { readonly step: 'capturing' }
-  /** The picture (a JPEG data address) is shown with Use and Retake. */
-  | { readonly step: 'confirming'; readonly image: string }
+  /** The picture (a JPEG data address) has arrived and is looked at before it is shown. */
+  | { readonly step: 'checking'; readonly image: string }
+  /**
+   * The picture is shown with Use and Retake; with what the look found wrong, its reason and
+   * Retake first, then "Use anyway".
+   */
+  | {
+      readonly step: 'confirming';
+      readonly image: string;
+      readonly problem: PictureProblem | null;
+    }
   /** Use or Cancel: portrait was asked and the page changes, which ends the visit at once. */
   | { readonly step: 'leaving' }
   | { readonly step: 'ended' };
@@ -52,6 +62,8 @@ export type CaptureEvent =
   | { readonly type: 'take-tapped' }
   /** null when the capture failed or brought nothing usable in time. */
   | { readonly type: 'capture-answered'; readonly image: string | null }
+  /** null when nothing was found wrong, or the picture could not be looked at. */
+  | { readonly type: 'picture-checked'; readonly problem: PictureProblem | null }
   | { readonly type: 'use-tapped' }
   | { readonly type: 'retake-tapped' }
   | { readonly type: 'cancel-tapped' }
@@ -96,8 +108,11 @@ export type CaptureEffect =
   | { readonly startCamera: Frame }
   /** Answers 'capture-answered'. */
   | 'capture'
+  /** Answers 'picture-checked'. */
+  | { readonly checkPicture: string }
   | 'stop-camera'
-  | { readonly showPicture: string }
+  /** With a problem, its reason above the picture and Retake before "Use anyway". */
+  | { readonly showPicture: string; readonly problem: PictureProblem | null }
   /** Empties the side's pictures in the deposit. */
   | 'clear-side'
   | { readonly filePicture: string }
@@ -170,9 +185,10 @@ const retake = (message: 'clear-message' | 'say-capture-failed') =>
 /**
  * The capture: the phone's orientation is read (held in landscape, it is turned to portrait
  * first); landscape is locked, and once the screen has turned and the lock has settled the preview
- * starts in the frame. Take Photo takes the frame and stops the preview; the picture is confirmed
- * with Use (filed, back to the form) or Retake (a new preview), and a failed capture is a Retake
- * with a message. A return to the app restarts the preview after a wait. Cancel leaves from any
+ * starts in the frame. Take Photo takes the frame and stops the preview; the picture is looked at
+ * on the device, then confirmed with Use (filed, back to the form) or Retake (a new preview), a
+ * picture found wanting with its reason, Retake first and "Use anyway"; a failed capture is a
+ * Retake with a message. A return to the app restarts the preview after a wait. Cancel leaves from any
  * step once the taps work; the visit's end stops the camera and asks for portrait unless Use or
  * Cancel has. Every state lists every event, in the same order; `ignored` leaves it as it is.
  */
@@ -194,6 +210,7 @@ const TABLE: { readonly [S in Step]: Row<S> } = {
     'preview-answered': ignored,
     'take-tapped': ignored,
     'capture-answered': ignored,
+    'picture-checked': ignored,
     'use-tapped': ignored,
     'retake-tapped': ignored,
     'cancel-tapped': ignored,
@@ -211,6 +228,7 @@ const TABLE: { readonly [S in Step]: Row<S> } = {
     'preview-answered': ignored,
     'take-tapped': ignored,
     'capture-answered': ignored,
+    'picture-checked': ignored,
     'use-tapped': ignored,
     'retake-tapped': ignored,
     'cancel-tapped': ignored,
@@ -235,6 +253,7 @@ const TABLE: { readonly [S in Step]: Row<S> } = {
     'preview-answered': ignored,
     'take-tapped': ignored,
     'capture-answered': ignored,
+    'picture-checked': ignored,
     'use-tapped': ignored,
     'retake-tapped': ignored,
     'cancel-tapped': cancel,
@@ -252,6 +271,7 @@ const TABLE: { readonly [S in Step]: Row<S> } = {
     'preview-answered': previewAnswered,
     'take-tapped': ignored,
     'capture-answered': ignored,
+    'picture-checked': ignored,
     'use-tapped': ignored,
     'retake-tapped': ignored,
     'cancel-tapped': cancel,
@@ -274,6 +294,7 @@ const TABLE: { readonly [S in Step]: Row<S> } = {
     'take-tapped': () =>
       to({ step: 'capturing' }, 'show-loader', 'clear-message', 'capture', 'stop-camera'),
     'capture-answered': ignored,
+    'picture-checked': ignored,
     'use-tapped': ignored,
     'retake-tapped': ignored,
     'cancel-tapped': cancel,
@@ -293,11 +314,34 @@ const TABLE: { readonly [S in Step]: Row<S> } = {
     'capture-answered': (_, { image }) =>
       image === null
         ? retake('say-capture-failed')
-        : to({ step: 'confirming', image }, 'hide-loader', 'stop-camera', { showPicture: image }),
+        : to({ step: 'checking', image }, { checkPicture: image }),
+    'picture-checked': ignored,
     'use-tapped': ignored,
     'retake-tapped': ignored,
     'cancel-tapped': cancel,
     // A restart still waiting stays: when due, it finds no preview.
+    'app-returned': ignored,
+    'restart-due': ignored,
+    'visit-ended': end,
+  },
+  checking: {
+    'orientation-read': ignored,
+    turned: ignored,
+    'portrait-lock-failed': ignored,
+    'landscape-lock-answered': ignored,
+    'camera-may-start': ignored,
+    'frame-measured': ignored,
+    'preview-answered': previewAnswered,
+    'take-tapped': ignored,
+    'capture-answered': ignored,
+    'picture-checked': ({ image }, { problem }) =>
+      to({ step: 'confirming', image, problem }, 'hide-loader', 'stop-camera', {
+        showPicture: image,
+        problem,
+      }),
+    'use-tapped': ignored,
+    'retake-tapped': ignored,
+    'cancel-tapped': cancel,
     'app-returned': ignored,
     'restart-due': ignored,
     'visit-ended': end,
@@ -312,6 +356,7 @@ const TABLE: { readonly [S in Step]: Row<S> } = {
     'preview-answered': previewAnswered,
     'take-tapped': ignored,
     'capture-answered': ignored,
+    'picture-checked': ignored,
     'use-tapped': ({ image }) =>
       to({ step: 'leaving' }, { filePicture: image }, 'ask-portrait', 'show-loader', 'go-to-form'),
     'retake-tapped': () => retake('clear-message'),
@@ -330,6 +375,7 @@ const TABLE: { readonly [S in Step]: Row<S> } = {
     'preview-answered': ignored,
     'take-tapped': ignored,
     'capture-answered': ignored,
+    'picture-checked': ignored,
     'use-tapped': ignored,
     'retake-tapped': ignored,
     'cancel-tapped': ignored,
@@ -347,6 +393,7 @@ const TABLE: { readonly [S in Step]: Row<S> } = {
     'preview-answered': ignored,
     'take-tapped': ignored,
     'capture-answered': ignored,
+    'picture-checked': ignored,
     'use-tapped': ignored,
     'retake-tapped': ignored,
     'cancel-tapped': ignored,

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform } from '../platform/fake';
+import { createFakePlatform, FAKE_JPEG_BASE64 } from '../platform/fake';
+import type { PixelPicture } from '../platform/types';
 import { createWebCamera } from '../platform/web/web-camera';
 import type { Harness } from '../test-support/harness';
 import { LOCK_SETTLE_MS } from './camera-start';
 import { click, depositHarness, el, PICTURE } from './deposit-test-support';
+import { blurred, checkOnTable } from './picture-test-support';
 import {
   CAPTURE_FAILED_MESSAGE,
   CAPTURE_TIMEOUT_MS,
@@ -248,5 +250,87 @@ describe('check capture', () => {
     expect(harness.platform.orientation.lockRequests).toEqual(['portrait']);
     expect(harness.document.title).toBe('Server Error');
     expect(harness.loaderShown()).toBe(false);
+  });
+});
+
+describe('the look at each picture before it is used', () => {
+  const BLURRED = blurred(checkOnTable(160, 120), 3);
+  /** The confirm buttons as seen, tabbed and read: their order and their labels. */
+  const buttons = (harness: Harness) =>
+    Array.from(harness.content.querySelectorAll('.confirm-buttons button'), (button) =>
+      button.textContent?.trim(),
+    );
+  const advice = (harness: Harness) => el(harness, '#capture-advice');
+  const hint = (harness: Harness) => el(harness, '#capture-hint');
+
+  async function photographed(picture: PixelPicture): Promise<Harness> {
+    const harness = await openCapture();
+    await startCamera(harness);
+    harness.platform.pictures.picture = picture;
+    await click(harness, '#take-photo');
+    return harness;
+  }
+
+  it('looks at the JPEG the camera gave; one that looks fit shows Use first, with the focus', async () => {
+    const harness = await photographed(checkOnTable(160, 120));
+    expect(harness.platform.pictures.read).toEqual([FAKE_JPEG_BASE64]);
+    expect(advice(harness)?.hidden).toBe(true);
+    expect(buttons(harness)).toEqual(['USE', 'RETAKE']);
+    expect(harness.document.activeElement?.id).toBe('use-photo');
+  });
+
+  it('a blurred picture says why, offers Retake first with the focus, and "Use anyway" files it', async () => {
+    const harness = await photographed(BLURRED);
+    expect(advice(harness)?.textContent).toBe(
+      'This picture looks blurred. Hold the phone still and retake it.',
+    );
+    expect([advice(harness)?.hidden, hint(harness)?.hidden]).toEqual([false, true]);
+    expect(buttons(harness)).toEqual(['RETAKE', 'USE ANYWAY']);
+    expect(harness.document.activeElement?.id).toBe('retake-photo');
+    expect(harness.loaderShown()).toBe(false);
+    expect(el<HTMLImageElement>(harness, '#confirm-photo')?.src).toBe(PICTURE);
+    await click(harness, '#use-photo');
+    expect(harness.context.remoteDepositController.getFrontImage()).toBe(PICTURE);
+    expect(harness.document.title).toBe('New Deposit');
+  });
+
+  it('Retake takes the reason away, and a fit picture next puts Use back first', async () => {
+    const harness = await photographed(BLURRED);
+    await click(harness, '#retake-photo');
+    expect([advice(harness)?.hidden, hint(harness)?.hidden]).toEqual([true, false]);
+    expect(harness.platform.camera.running).toBe(true);
+    harness.platform.pictures.picture = checkOnTable(160, 120);
+    await click(harness, '#take-photo');
+    expect(advice(harness)?.hidden).toBe(true);
+    expect(buttons(harness)).toEqual(['USE', 'RETAKE']);
+    expect(harness.document.activeElement?.id).toBe('use-photo');
+  });
+
+  it('a picture that cannot be read for its pixels is shown as one that looks fit', async () => {
+    const harness = await openCapture();
+    await startCamera(harness);
+    harness.platform.pictures.failure = new Error('not a JPEG');
+    await click(harness, '#take-photo');
+    expect(advice(harness)?.hidden).toBe(true);
+    expect(buttons(harness)).toEqual(['USE', 'RETAKE']);
+    expect(harness.loaderShown()).toBe(false);
+  });
+
+  it('a look that ends after Cancel changes nothing on the form', async () => {
+    const harness = await openCapture();
+    await startCamera(harness);
+    let answer: (picture: PixelPicture) => void = () => undefined;
+    harness.platform.pictures.pixels = () =>
+      new Promise<PixelPicture>((resolve) => (answer = resolve));
+    el(harness, '#take-photo')?.click();
+    await harness.settle();
+    expect(harness.loaderShown()).toBe(true);
+    await click(harness, '#capture-cancel');
+    expect(harness.document.title).toBe('New Deposit');
+    answer(BLURRED);
+    await harness.settle();
+    expect(harness.document.title).toBe('New Deposit');
+    expect(harness.context.remoteDepositController.getFrontImage()).toBe('');
+    expect(el(harness, '#capture-advice')).toBeNull();
   });
 });

@@ -1,6 +1,8 @@
 /**
- * Photographs one side of the check: landscape, a live rear-camera preview in the blue frame,
- * "Take Photo", then the photo to confirm with "Use" or "Retake". The steps and what moves them
+ * Photographs one side of the check: landscape, a live rear-camera preview in the blue frame with
+ * a check's outline in it, "Take Photo", then the photo, looked at on the device first, to confirm
+ * with "Use" or "Retake" (a photo found wanting says why, and offers "Retake" and then "Use
+ * anyway"). The steps and what moves them
  * are the table in check-capture.ts; this screen feeds it what happens and runs its effects. The
  * preview, the orientation handler and the timers belong to the page visit and end with it.
  */
@@ -12,6 +14,7 @@ import type { PageVisit } from '../shell/navigation/page-visit';
 import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
 import { onTap } from '../shell/kit/taps';
 import { createCameraStartGate } from './camera-start';
+import { pictureProblem, type PictureProblem } from './picture-checks';
 import {
   CAPTURE_START,
   next,
@@ -35,6 +38,14 @@ const MIN_AREA_HEIGHT = 120;
 export const CAPTURE_FAILED_MESSAGE = 'The picture could not be taken. Please try again.';
 export const PREVIEW_FAILED_MESSAGE =
   'The camera could not be started. Tap “Cancel” to go back to your deposit.';
+/** Why a picture looks unfit to send, in one line each. */
+export const PICTURE_PROBLEM_MESSAGES: Readonly<Record<PictureProblem, string>> = {
+  dark: 'This picture looks too dark. Move to a brighter place and retake it.',
+  bright: 'This picture looks too bright or has a glare. Move out of direct light and retake it.',
+  'off-frame':
+    'The check fills too little of this picture. Line it up with the outline and retake it.',
+  blurred: 'This picture looks blurred. Hold the phone still and retake it.',
+};
 
 type Side = 'F' | 'B';
 type NamedEffect = Extract<CaptureEffect, string>;
@@ -74,6 +85,8 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
     const confirmArea = required(root, '#confirm-area');
     const previewFrame = required(root, '#preview-frame');
     const message = required(root, '#capture-message');
+    const hint = required(root, '#capture-hint');
+    const advice = required(root, '#capture-advice');
     const win = context.document.defaultView;
     let state: CaptureState = CAPTURE_START;
     const gate = createCameraStartGate(visit, () => send({ type: 'camera-may-start' }));
@@ -84,6 +97,13 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
       setShown(message, text !== null);
       // The message stands above the area, which makes room for it.
       if (!content.hidden) privateFitToWindow();
+    };
+
+    /** Why the picture looks unfit, in the hint's place: the hint is about the take step. */
+    const showAdvice = (text: string | null) => {
+      advice.textContent = text ?? '';
+      setShown(advice, text !== null);
+      setShown(hint, text === null && !content.hidden);
     };
 
     /** The largest frame of the picture's shape that its place holds, border included. */
@@ -169,13 +189,33 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
       );
     }
 
-    function privateShowPicture(image: string): void {
+    /**
+     * The look at the picture: its problem, or null when it looks fit, or when it could not be
+     * looked at (the server judges it then, as it judges every picture).
+     */
+    async function privateCheckPicture(image: string): Promise<void> {
+      const base64 = image.slice(image.indexOf(',') + 1);
+      const problem = await platform.pictures
+        .pixels(base64)
+        .then(pictureProblem)
+        .catch(() => null);
+      send({ type: 'picture-checked', problem });
+    }
+
+    /** A picture found wanting puts Retake first, in the order seen, tabbed and read. */
+    function privateShowPicture(image: string, problem: PictureProblem | null): void {
       privateSetInstruction('confirm', side);
       hide(area);
       required<HTMLImageElement>(root, '#confirm-photo').src = image;
+      const use = required<HTMLButtonElement>(root, '#use-photo');
+      const retake = required<HTMLButtonElement>(root, '#retake-photo');
+      required(use, 'span').textContent = problem === null ? 'USE' : 'USE ANYWAY';
+      if (problem === null) use.after(retake);
+      else retake.after(use);
       show(confirmArea);
+      showAdvice(problem === null ? null : PICTURE_PROBLEM_MESSAGES[problem]);
       privateFitToWindow();
-      required<HTMLButtonElement>(root, '#use-photo').focus();
+      (problem === null ? use : retake).focus();
     }
 
     function privateFilePicture(image: string): void {
@@ -205,7 +245,10 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
     const effects: Readonly<Record<NamedEffect, () => void | Promise<void>>> = {
       'show-loader': () => app.showLoader(),
       'hide-loader': () => app.hideLoader(),
-      'clear-message': () => showMessage(null),
+      'clear-message': () => {
+        showAdvice(null);
+        showMessage(null);
+      },
       'say-capture-failed': () => showMessage(CAPTURE_FAILED_MESSAGE),
       'say-preview-failed': () => showMessage(PREVIEW_FAILED_MESSAGE),
       listen: privateBindTaps,
@@ -239,10 +282,9 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
       'measure-frame': () => {
         send({ type: 'frame-measured', frame: privateFrameRect() });
       },
+      // The tap lasts on through the look at the picture.
       capture: () =>
-        privateCapture().then((image) => {
-          send({ type: 'capture-answered', image });
-        }),
+        privateCapture().then((image) => dispatch({ type: 'capture-answered', image })),
       'stop-camera': () => {
         void camera.stop();
       },
@@ -268,12 +310,16 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
 
     function privateRun(effect: CaptureEffect): void | Promise<void> {
       if (typeof effect === 'string') return effects[effect]();
+      if ('checkPicture' in effect) return privateCheckPicture(effect.checkPicture);
       if ('startCamera' in effect) void privateStartCamera(effect.startCamera);
-      else if ('showPicture' in effect) privateShowPicture(effect.showPicture);
+      else if ('showPicture' in effect) privateShowPicture(effect.showPicture, effect.problem);
       else privateFilePicture(effect.filePicture);
     }
 
-    /** Takes the event through the table; the promise is the capture's, when one was started. */
+    /**
+     * Takes the event through the table; the promise is the capture's or the look's, when one was
+     * started.
+     */
     function dispatch(event: CaptureEvent): Promise<void> | undefined {
       const transition = next(state, event);
       state = transition.state;

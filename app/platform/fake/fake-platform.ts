@@ -8,6 +8,7 @@ import { FakeDocumentViewer, FakeFileChooser } from './fake-files';
 import { FakeLauncher } from './fake-launcher';
 import { FakeLifecycle } from './fake-lifecycle';
 import { FakeOrientation } from './fake-orientation';
+import { FakePictureReader } from './fake-picture-reader';
 import { FakePrivacyScreen, FakeSplashScreen, FakeStatusBar } from './fake-screen-chrome';
 import { FakeStore } from './fake-store';
 import { ScriptedServer } from './scripted-server';
@@ -41,6 +42,7 @@ export class FakePlatform implements Platform {
   readonly work = new WorkUnderWay();
   readonly camera = new FakeCamera(this.work);
   readonly cameraPermission = new FakeCameraPermission();
+  readonly pictures = new FakePictureReader(this.work);
   readonly orientation: FakeOrientation;
   readonly fileChooser = new FakeFileChooser();
   readonly documentViewer = new FakeDocumentViewer();

@@ -7,6 +7,7 @@ export { FakeDocumentViewer, FakeFileChooser, type ShownDocument } from './fake-
 export { FakeLauncher } from './fake-launcher';
 export { FakeLifecycle } from './fake-lifecycle';
 export { FakeOrientation } from './fake-orientation';
+export { FakePictureReader, PLAIN_PICTURE } from './fake-picture-reader';
 export { createFakePlatform, FakePlatform, type FakePlatformOptions } from './fake-platform';
 export { FakePrivacyScreen, FakeSplashScreen, FakeStatusBar } from './fake-screen-chrome';
 export { FakeStore } from './fake-store';

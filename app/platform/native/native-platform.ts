@@ -3,6 +3,7 @@ import type { Platform } from '../types';
 import { createWebAppFiles } from '../web/web-app-files';
 import { createWebClock } from '../web/web-clock';
 import { createWebFileChooser } from '../web/web-file-chooser';
+import { createWebPictureReader } from '../web/web-picture-reader';
 import { scrollPageToTop } from '../web/scroll-page-to-top';
 import { createNativeBrowser } from './native-browser';
 import { createNativeCamera } from './native-camera';
@@ -18,8 +19,9 @@ import { createNativeStatusBar } from './native-status-bar';
 import { createNativeStore } from './native-store';
 
 /**
- * The services over the Capacitor plugins. Timers, shipped files, the file input and scrolling are
- * the web view's own; fetch goes through the native HTTP stack (CapacitorHttp patches it).
+ * The services over the Capacitor plugins. Timers, shipped files, the file input, the reading of a
+ * picture's pixels and scrolling are the web view's own; fetch goes through the native HTTP stack
+ * (CapacitorHttp patches it).
  */
 export function createNativePlatform(name: 'ios' | 'android'): Platform {
   const browserInFront = new BrowserInFront();
@@ -35,6 +37,7 @@ export function createNativePlatform(name: 'ios' | 'android'): Platform {
     privacyScreen: createNativePrivacyScreen(),
     camera: createNativeCamera(),
     cameraPermission: createNativeCameraPermission(),
+    pictures: createWebPictureReader(),
     orientation: createNativeOrientation(),
     fileChooser: createWebFileChooser(),
     documentViewer: createNativeDocumentViewer(),

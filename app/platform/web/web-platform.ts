@@ -11,6 +11,7 @@ import { createWebFileChooser } from './web-file-chooser';
 import { createWebLauncher } from './web-launcher';
 import { createWebLifecycle } from './web-lifecycle';
 import { createWebOrientation } from './web-orientation';
+import { createWebPictureReader } from './web-picture-reader';
 import { scrollPageToTop } from './scroll-page-to-top';
 import {
   createWebPrivacyScreen,
@@ -34,6 +35,7 @@ export function createWebPlatform(): Platform {
     privacyScreen: createWebPrivacyScreen(),
     camera: createWebCamera(),
     cameraPermission: createWebCameraPermission(),
+    pictures: createWebPictureReader(),
     orientation: createWebOrientation(),
     fileChooser: createWebFileChooser(),
     documentViewer: createWebDocumentViewer(),
