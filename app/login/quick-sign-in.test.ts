@@ -191,6 +191,24 @@ describe('signing in with what was kept', () => {
     expect(harness.server.requestsTo('/ajax/login-username')).toHaveLength(1);
   });
 
+  it('runs one at a time, with the frame locked until the steps have answered', async () => {
+    const harness = await atLogin({}, { '/ajax/login-username': { hang: true } });
+    el(harness, '#quick-sign-in-button').click();
+    el(harness, '#quick-sign-in-button').click();
+    await harness.settle();
+    expect(harness.server.pending('/ajax/login-username')).toHaveLength(1);
+    expect(harness.platform.biometrics.prompts).toHaveLength(1);
+    expect(harness.context.frame.isLocked()).toBe(true);
+    el<HTMLInputElement>(harness, '#login-username').value = 'bob';
+    el<HTMLFormElement>(harness, '#login-username-form').requestSubmit();
+    await harness.settle();
+    expect(harness.server.requestsTo('/ajax/login-username')).toHaveLength(1);
+    await harness.server.release('/ajax/login-username', { ...QUESTION, api_state: 'k1' });
+    await harness.settle();
+    expect(harness.context.frame.isLocked()).toBe(false);
+    expect(harness.document.title).toBe('Password');
+  });
+
   it('logs out as any sign-in does: what was kept stays for the next one', async () => {
     const harness = await atLogin();
     await tap(harness, '#quick-sign-in-button');
