@@ -72,10 +72,13 @@ export default function createLoginPasswordScreen(context: LoginContext): Screen
           password: quickSignIn.inUse?.password ?? password,
         }),
       // A refused password leaves the controller as it was: a new attempt sends the same key.
-      // A refused kept password is deleted, and the member types the password as usual.
-      refusal(answer) {
-        const refused = refusedUnderField(answer);
+      // A refused kept password is deleted, and the member types the password as usual; the
+      // offer to keep the sign-in follows its acceptance, as after any sign-in.
+      refusal(reply) {
+        const refused = refusedUnderField(reply);
         if (refused !== null && quickSignIn.inUse !== null) {
+          const { username, questionType, questionText, answer } = quickSignIn.inUse;
+          quickSignIn.given = { username, questionType, questionText, answer };
           quickSignIn.inUse = null;
           void forgetSignIn(platform);
           privateShowQuickMode(view, false);

@@ -275,6 +275,9 @@ describe('what was kept is deleted', () => {
       'NewOne2025',
     ]);
     expect(fieldsOf(harness, '/ajax/login-password')[1]?.['step_key']).toBe('k2');
+    // Accepted, it is offered for keeping, with the password that worked.
+    expect(harness.platform.dialogs.messages).toEqual(['Sign in with fingerprint next time?']);
+    expect(kept(harness)).toEqual({ ...ALICE, password: 'NewOne2025' });
   });
 
   it('when the member must reset the password', async () => {
