@@ -98,7 +98,8 @@ export default function createLoginPasswordScreen(context: LoginContext): Screen
         // A password the member must change makes what was kept useless.
         if (app.passwordResetOwed()) await forgetSignIn(platform);
         else if (given !== null && isMemberLoaded(app.user())) {
-          void offerQuickSignIn(platform, allowed, { ...given, password });
+          // The offer is no part of the sign-in: whatever becomes of it, the member is in.
+          void offerQuickSignIn(platform, allowed, { ...given, password }).catch(() => undefined);
         }
       },
     });

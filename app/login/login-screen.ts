@@ -10,7 +10,7 @@ import { setMarkup } from '../shell/kit/markup';
 import { bindCreditUnionPageLink, registrationPage } from './credit-union-pages';
 import { loginMessageCall, usernameCall } from './login-calls';
 import { enterQuestionStep, resetLoginController } from './login-controller';
-import { setUpQuickSignIn } from './quick-sign-in-flow';
+import { setUpQuickSignIn } from './quick-sign-in-button';
 import { resetQuickSignInState } from './quick-sign-in-state';
 
 export default function createLoginScreen(context: LoginContext): Screen {

@@ -1,62 +1,25 @@
 /**
- * The login page's quick sign-in: after the phone's biometric check it sends the user-name and
- * security-question steps with what was kept and opens the password page, where the member sees
- * the security image and phrase as usual before "Sign In" sends the kept password. Whatever the
- * server refuses deletes what was kept and leaves the member on the normal step, with its message.
+ * Quick sign-in from the login page's button: after the phone's biometric check it sends the
+ * user-name and security-question steps with what was kept and opens the password page, where the
+ * member sees the security image and phrase as usual before "Sign In" sends the kept password.
+ * Whatever the server refuses deletes what was kept and leaves the member on the normal step, with
+ * its message.
  */
 import type { BiometryKind } from '../platform/types';
 import {
-  allowsQuickSignIn,
   biometryName,
   forgetSignIn,
-  quickSignInKind,
   readKeptSignIn,
-  signInButtonText,
   type KeptSignIn,
 } from '../common/quick-sign-in';
-import { hide, show, showFieldError, showMessageLine } from '../shell/kit/dom';
-import { onTap } from '../shell/kit/taps';
+import { hide, showFieldError, showMessageLine } from '../shell/kit/dom';
 import { whileFrameLocked } from '../shell/frame/frame-lock';
 import { asText } from '../shell/values/flags';
 import { securityQuestionCall, usernameCall } from './login-calls';
 import { enterPasswordStep, enterQuestionStep, type LoginContext } from './login-controller';
+import type { QuickSignInView } from './quick-sign-in-button';
 
-export interface QuickSignInView {
-  block: HTMLElement;
-  button: HTMLButtonElement;
-  message: HTMLElement;
-  username: HTMLInputElement;
-  usernameError: HTMLElement;
-}
-
-export const biometricsChangedMessage = (kind: BiometryKind) =>
-  `Sign in with ${biometryName(kind)} is no longer set up on this phone. Please sign in with your username.`;
-
-/**
- * Offers the button when a sign-in is kept, the credit union allows it and the phone can; the
- * credit union's word is read from its configuration as the login page reads it.
- */
-export async function setUpQuickSignIn(
-  context: LoginContext,
-  view: QuickSignInView,
-  configurationRead: Promise<void>,
-) {
-  const { app, platform } = context;
-  const visit = context.visit();
-  await configurationRead;
-  const kind = await quickSignInKind(platform, allowsQuickSignIn(app.cu()));
-  if (kind === null) {
-    // Turned off by the credit union, or no biometrics left on the phone: nothing may stay kept.
-    await forgetSignIn(platform);
-    return;
-  }
-  if (!(await platform.biometrics.holds()) || !visit.isCurrent()) return;
-  view.button.textContent = signInButtonText(kind);
-  show(view.block);
-  onTap(context, view.button, null, () => privateQuickSignIn(context, view, kind));
-}
-
-async function privateQuickSignIn(
+export async function signInWithKept(
   context: LoginContext,
   view: QuickSignInView,
   kind: BiometryKind,
@@ -65,8 +28,12 @@ async function privateQuickSignIn(
   const read = await readKeptSignIn(context.platform, kind);
   if (!visit.isCurrent() || read.outcome === 'declined') return;
   if (read.outcome === 'gone') {
+    const name = biometryName(kind);
     hide(view.block);
-    showMessageLine(view.message, biometricsChangedMessage(kind));
+    showMessageLine(
+      view.message,
+      `Sign in with ${name} is no longer set up on this phone. Please sign in with your username.`,
+    );
     return;
   }
   await whileFrameLocked(context, () => privateSendSteps(context, view, read.kept));
