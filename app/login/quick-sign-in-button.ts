@@ -30,13 +30,11 @@ export async function setUpQuickSignIn(
   const { app, platform } = context;
   const visit = context.visit();
   await configurationRead;
-  const kind = await quickSignInKind(platform, allowsQuickSignIn(app.cu()));
-  if (kind === null) {
-    // Turned off by the credit union, or no biometrics left on the phone: nothing may stay kept.
-    await forgetSignIn(platform);
-    return;
-  }
-  if (!(await platform.biometrics.holds()) || !visit.isCurrent()) return;
+  const allowed = allowsQuickSignIn(app.cu());
+  // Turned off by the credit union: nothing may stay kept.
+  if (!allowed) await forgetSignIn(platform);
+  const kind = await quickSignInKind(platform, allowed);
+  if (kind === null || !(await platform.biometrics.holds()) || !visit.isCurrent()) return;
   view.button.textContent = signInButtonText(kind);
   show(view.block);
   onTap(context, view.button, null, () => signInWithKept(context, view, kind));

@@ -154,7 +154,10 @@ export type BiometricRead =
  * emptying at logout: whether the member said no to keeping one.
  */
 export interface BiometricVault {
-  /** The biometrics enrolled that can guard a secret; null when there are none. */
+  /**
+   * The biometrics enrolled that can guard a secret (also while too many failed checks have
+   * locked them for a while); null when there are none.
+   */
   kind(): Promise<BiometryKind | null>;
   /** Whether a secret is kept; asks for no check and reads nothing of it. */
   holds(): Promise<boolean>;
@@ -166,8 +169,8 @@ export interface BiometricVault {
   forget(): Promise<void>;
   /**
    * Registers a handler for the phone reporting that its biometrics changed so that none can
-   * guard a secret any longer (all of them removed, or the sensor turned off); returns a
-   * function that removes it.
+   * guard a secret any longer (all of them removed, or the passcode); returns a function that
+   * removes it.
    */
   onLost(handler: () => void): () => void;
   declined(): Promise<boolean>;

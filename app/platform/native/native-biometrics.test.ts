@@ -67,6 +67,8 @@ describe('native biometrics', () => {
     [available({ biometryType: 4, strongBiometryIsAvailable: false }), null],
     [available({ biometryType: 7 }), null],
     [available({ isAvailable: false }), null],
+    // Locked out after failed checks, the Face ID is still the phone's.
+    [available({ isAvailable: false, strongBiometryIsAvailable: false, errorCode: 2 }), 'face-id'],
   ])('reads %o as %s', async (availability, kind) => {
     plugin.state.availability = availability;
     expect(await createNativeBiometrics().kind()).toBe(kind);
@@ -98,15 +100,20 @@ describe('native biometrics', () => {
     plugin.state.readFailure = null;
   });
 
-  it('reports the biometrics lost when the phone comes back without any', async () => {
+  it.each([
+    [available({}), false],
+    [available({ isAvailable: false, errorCode: 2 }), false],
+    [available({ isAvailable: false, errorCode: 1 }), false],
+    [available({ isAvailable: false, biometryType: 0, errorCode: 3 }), true],
+    [available({ isAvailable: false, biometryType: 0, errorCode: 14 }), true],
+  ])('on the return to the front, reads %o as the biometrics lost: %s', async (result, lost) => {
     const vault = createNativeBiometrics();
-    const lost = vi.fn();
-    vault.onLost(lost);
+    const handler = vi.fn();
+    const stop = vault.onLost(handler);
     await Promise.resolve();
-    plugin.state.changeListener?.(available({}));
-    expect(lost).not.toHaveBeenCalled();
-    plugin.state.changeListener?.(available({ isAvailable: false, biometryType: 0 }));
-    expect(lost).toHaveBeenCalledTimes(1);
+    plugin.state.changeListener?.(result);
+    expect(handler).toHaveBeenCalledTimes(lost ? 1 : 0);
+    stop();
   });
 
   it('keeps the no to the offer as a plain mark apart from the secret', async () => {

@@ -10,12 +10,25 @@ import type { BiometricVault, BiometryKind } from '../types';
 const SECRET_KEY = 'quick-sign-in';
 const DECLINED_KEY = 'quick-sign-in-declined';
 
+/** Too many failed checks: the biometrics are still there and come back after the passcode. */
+const LOCKED_OUT: ReadonlyArray<BiometricAuthError | undefined> = [
+  BiometricAuthError.USER_LOCKOUT,
+  BiometricAuthError.USER_TEMPORARY_LOCKOUT,
+];
+
+/** None enrolled, or no passcode (which takes the biometrics and their keychain items along). */
+const GONE: ReadonlyArray<BiometricAuthError | undefined> = [
+  BiometricAuthError.BIOMETRICS_NOT_ENROLLED,
+  BiometricAuthError.PASSCODE_NOT_SET,
+];
+
 /**
  * Only strong biometrics count: a Keystore key bound to a biometric check needs them on Android,
  * and on iOS Face ID and Touch ID are always strong.
  */
 function kindOf(result: AvailableResult): BiometryKind | null {
-  if (!result.isAvailable || !result.strongBiometryIsAvailable) return null;
+  const lockedOut = LOCKED_OUT.includes(result.errorCode);
+  if (!lockedOut && (!result.isAvailable || !result.strongBiometryIsAvailable)) return null;
   switch (result.biometryType) {
     case BiometryType.FACE_ID:
       return 'face-id';
@@ -106,7 +119,7 @@ export function createNativeBiometrics(): BiometricVault {
         listening = true;
         // The plugin reports the biometrics each time the app comes back to the front.
         NativeBiometric.addListener('biometryChange', (result) => {
-          if (kindOf(result) !== null) return;
+          if (!GONE.includes(result.errorCode)) return;
           for (const lost of Array.from(lostHandlers)) lost();
         }).catch(() => undefined);
       }
