@@ -255,6 +255,26 @@ const walks: Walk[] = [
     },
   },
   {
+    name: 'quick sign-in: the login page with its button, its password step and its switch',
+    async walk(page, look) {
+      // The offer, the biometric checks (the browser's confirmation on the web): all accepted.
+      page.on('dialog', (dialog) => void dialog.accept());
+      await signInToSummary(page, ALICE);
+      await openMenuEntry(page, 'Logout');
+      await expect(page.locator('#quick-sign-in-button')).toBeVisible();
+      await look.page('login with quick sign-in');
+      await page.locator('#quick-sign-in-button').click();
+      await expect(page.locator('#login-password-quick')).toBeVisible();
+      await look.page('password, quick sign-in');
+      await page.locator('#login-sign-in').click();
+      await expect(page.locator('#accounts-table')).toBeVisible();
+      await openSettings(page);
+      await page.locator('#quick-sign-in-switch').click();
+      await expect(page.locator('#quick-sign-in-status')).toBeVisible();
+      await look.after('settings, quick sign-in switched off');
+    },
+  },
+  {
     name: 'the summary, the menu, the histories, a search, the statements and the server-error page',
     async walk(page, look, request) {
       await setServerSettings(request, {

@@ -64,7 +64,7 @@ for (const { wish, moves, spinner, scroll } of cases) {
         () => (window as unknown as { scrollsAsked: string[] }).scrollsAsked,
       );
       expect(scrolls.at(-1)).toBe(scroll);
-      const track = await motionOf(page, '.switch-track');
+      const track = await motionOf(page, '#estatement-switch + .switch-track');
       expect(track.transition > 0.1, 'the switch slides').toBe(moves);
 
       await openMenuEntry(page, 'Chat');

@@ -3,7 +3,9 @@
  * and a pause clear, given to the shell. Only this folder sees every feature.
  */
 import { createAccountController } from '../accounts/account-controller';
+import { forgetSignInWhenBiometricsLost } from '../common/quick-sign-in';
 import { createLoginController, resetLoginController } from '../login/login-controller';
+import { createQuickSignInState, resetQuickSignInState } from '../login/quick-sign-in-state';
 import { createPaymentsTransferController } from '../payments-transfers/payments-transfer-controller';
 import type { Platform } from '../platform/types';
 import { createRemoteDepositController } from '../remote-deposit/remote-deposit-controller';
@@ -19,12 +21,15 @@ export function createApplication(
 ): ComposedContext {
   const loginController = createLoginController();
   resetLoginController(loginController);
+  const quickSignIn = createQuickSignInState();
+  forgetSignInWhenBiometricsLost(platform);
   const accountController = createAccountController();
   const remoteDepositController = createRemoteDepositController();
   const paymentsTransferController = createPaymentsTransferController();
   return createShell(document, platform, settings, {
     state: {
       loginController,
+      quickSignIn,
       accountController,
       remoteDepositController,
       paymentsTransferController,
@@ -32,6 +37,7 @@ export function createApplication(
     pageTable,
     logoutResets: [
       () => resetLoginController(loginController),
+      () => resetQuickSignInState(quickSignIn),
       () => remoteDepositController.resetController(),
       // It holds outside account and routing numbers: nothing of one member stays for the next.
       () => paymentsTransferController.reset(),

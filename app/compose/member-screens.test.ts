@@ -28,6 +28,7 @@
  */
 import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../platform/fake';
+import { serializeKeptSignIn } from '../common/quick-sign-in';
 import { createHarness, memberRecord, type Harness } from '../test-support/harness';
 import type { MemberRecord } from '../shell/context';
 import { required } from '../shell/kit/dom';
@@ -636,13 +637,35 @@ const LOGIN_STEP = {
 };
 
 /** The login page for nobody signed in, or a later login step with the controller at it. */
-async function atLogin(page: PageName, state: string, fields = {}): Promise<Harness> {
-  const harness = await createHarness();
+async function atLogin(
+  page: PageName,
+  state: string,
+  fields = {},
+  made?: Harness,
+): Promise<Harness> {
+  const harness = made ?? (await createHarness());
   await harness.app.loadCreditUnion();
   harness.server.on('/login-message', { login_message: '' });
   Object.assign(harness.context.loginController, { state, ...fields });
   await harness.goTo(page);
   return harness;
+}
+
+/** A sign-in kept for quick sign-in that fits the question of `LOGIN_STEP`. */
+const KEPT_SIGN_IN = {
+  username: 'alice',
+  questionType: 'text',
+  questionText: LOGIN_STEP.question.text,
+  answer: 'Rex',
+  password: 'Secret123',
+};
+
+/** The login page offering quick sign-in, the user-name step answering with the question. */
+async function atQuickSignIn(): Promise<Harness> {
+  const harness = await createHarness();
+  harness.platform.biometrics.secret = serializeKeptSignIn(KEPT_SIGN_IN);
+  harness.server.on('/ajax/login-username', { ...LOGIN_STEP.question, api_state: 'k1' });
+  return atLogin('login', 'start', {}, harness);
 }
 
 async function signedInAt(page: PageName): Promise<Harness> {
@@ -717,6 +740,64 @@ const appCalls: CallCase[] = [
       path: '/ajax/login-password',
       ends: { 'empty object': 'success', refusal: 'refused' },
       succeeded: (h) => h.server.requestsTo('/ajax/member').length > 0,
+      refusalText: refusalIn('#login-password-error'),
+    },
+  },
+  {
+    name: 'quick sign-in /ajax/login-username',
+    signedIn: false,
+    open: atQuickSignIn,
+    make: async (h) => {
+      click(h, '#quick-sign-in-button');
+      await h.settle();
+    },
+    call: {
+      path: '/ajax/login-username',
+      ends: { refusal: 'refused' },
+      succeeded: (h) => h.server.requestsTo('/ajax/login-security').length > 0,
+      refusalText: refusalIn('#login-username-error'),
+    },
+  },
+  {
+    name: 'quick sign-in /ajax/login-security',
+    signedIn: false,
+    open: atQuickSignIn,
+    make: async (h) => {
+      click(h, '#quick-sign-in-button');
+      await h.settle();
+    },
+    call: {
+      path: '/ajax/login-security',
+      ends: { 'empty object': 'success', refusal: 'refused' },
+      succeeded: (h) => h.context.loginController.state === 'password',
+      refusalText: refusalIn('#security-error'),
+    },
+  },
+  {
+    name: 'quick sign-in login-password /ajax/login-password',
+    signedIn: false,
+    open: async () => {
+      const harness = await createHarness();
+      harness.context.quickSignIn.inUse = KEPT_SIGN_IN;
+      return atLogin(
+        'login-password',
+        'password',
+        { username: 'ALICE', loginKey: 'k2', question: {} },
+        harness,
+      );
+    },
+    make: async (h) => {
+      click(h, '#login-sign-in');
+      await h.settle();
+    },
+    call: {
+      path: '/ajax/login-password',
+      ends: { 'empty object': 'success', refusal: 'refused' },
+      succeeded: (h) =>
+        h.server.requestsTo('/ajax/member').length > 0 &&
+        h
+          .lastFields('/ajax/login-password')
+          .some(([name, value]) => name === 'password' && value === 'Secret123'),
       refusalText: refusalIn('#login-password-error'),
     },
   },

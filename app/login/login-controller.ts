@@ -1,5 +1,7 @@
 /** The state the three login steps share; the login screens overwrite its fields directly. */
 import type { AppContext } from '../shell/context';
+import type { QuestionAnswer, SecurityAnswer } from './login-calls';
+import type { QuickSignInState } from './quick-sign-in-state';
 
 export type LoginState = 'start' | 'security-questions' | 'password';
 
@@ -31,6 +33,29 @@ export function resetLoginController(controller: LoginController): void {
   controller.loginKey = '';
 }
 
+/** The user-name step accepted: the question step is next. */
+export function enterQuestionStep(
+  controller: LoginController,
+  username: string,
+  answer: QuestionAnswer,
+): void {
+  controller.username = username;
+  controller.question = answer.question;
+  controller.loginKey = answer.loginKey;
+  controller.state = 'security-questions';
+}
+
+/** The security answer accepted: the password step is next, with the name the server returned. */
+export function enterPasswordStep(controller: LoginController, accepted: SecurityAnswer): void {
+  controller.state = 'password';
+  controller.question = {};
+  controller.username = accepted.username;
+  controller.securityImage = accepted.securityImage;
+  controller.securityPhrase = accepted.securityPhrase;
+  controller.lastLogin = accepted.lastLogin;
+  controller.loginKey = accepted.loginKey;
+}
+
 export function isEmptyRecord(record: Record<string, unknown>): boolean {
   return Object.keys(record).length === 0;
 }
@@ -38,4 +63,5 @@ export function isEmptyRecord(record: Record<string, unknown>): boolean {
 /** What the login screens are given: the app's context with the login state. */
 export interface LoginContext extends AppContext {
   loginController: LoginController;
+  quickSignIn: QuickSignInState;
 }

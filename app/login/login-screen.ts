@@ -9,10 +9,12 @@ import { bindFormSubmit, refusalUnder } from '../shell/kit/form-submit';
 import { setMarkup } from '../shell/kit/markup';
 import { bindCreditUnionPageLink, registrationPage } from './credit-union-pages';
 import { loginMessageCall, usernameCall } from './login-calls';
-import { resetLoginController } from './login-controller';
+import { enterQuestionStep, resetLoginController } from './login-controller';
+import { setUpQuickSignIn } from './quick-sign-in-button';
+import { resetQuickSignInState } from './quick-sign-in-state';
 
 export default function createLoginScreen(context: LoginContext): Screen {
-  const { app, platform, server, settings, loginController } = context;
+  const { app, platform, server, settings, loginController, quickSignIn } = context;
 
   function privateElements(root: HTMLElement) {
     return {
@@ -26,6 +28,13 @@ export default function createLoginScreen(context: LoginContext): Screen {
       forgotUsername: required<HTMLAnchorElement>(root, '#login-forgot-username'),
       forgotPassword: required<HTMLAnchorElement>(root, '#login-forgot-password'),
       version: required(root, '#login-version'),
+      quickSignIn: {
+        block: required(root, '#quick-sign-in'),
+        button: required<HTMLButtonElement>(root, '#quick-sign-in-button'),
+        message: required(root, '#quick-sign-in-message'),
+        username: required<HTMLInputElement>(root, '#login-username'),
+        usernameError: required(root, '#login-username-error'),
+      },
     };
   }
   type Elements = ReturnType<typeof privateElements>;
@@ -61,10 +70,7 @@ export default function createLoginScreen(context: LoginContext): Screen {
       send: ({ username }) => server.send(usernameCall, { username }),
       refusal: refusalUnder('username'),
       accept(answer, { username }) {
-        loginController.username = username;
-        loginController.question = answer.question;
-        loginController.loginKey = answer.loginKey;
-        loginController.state = 'security-questions';
+        enterQuestionStep(loginController, username, answer);
         app.changePage('login-security-questions');
       },
     });
@@ -87,11 +93,13 @@ export default function createLoginScreen(context: LoginContext): Screen {
       }
       // A login left half-way (a failed step followed by the way back here) starts over.
       if (loginController.state !== 'start') resetLoginController(loginController);
+      resetQuickSignInState(quickSignIn);
       const configurationRead = app.loadCreditUnion();
       const view = privateElements(context.frame.content);
       view.version.textContent = `Version: ${settings.version}`;
       void privateLoadLoginMessage(view, configurationRead);
       privateBindClickHandlers(view);
+      void setUpQuickSignIn(context, view.quickSignIn, configurationRead);
       app.hideLoader();
     },
   };

@@ -11,12 +11,13 @@ import { setMarkup } from '../shell/kit/markup';
 import { fillVersionAndHomeLink } from './credit-union-pages';
 import { dateOfBirthAnswer, dayChoices, monthChoices, yearChoices } from './date-of-birth';
 import { securityQuestionCall } from './login-calls';
-import { isEmptyRecord } from './login-controller';
+import { enterPasswordStep, isEmptyRecord } from './login-controller';
+import { takeFallbackMessage } from './quick-sign-in-state';
 
 const DATE_OF_BIRTH = 'dob';
 
 export default function createLoginSecurityQuestionsScreen(context: LoginContext): Screen {
-  const { app, platform, server, loginController } = context;
+  const { app, platform, server, loginController, quickSignIn } = context;
 
   function privateElements(root: HTMLElement) {
     return {
@@ -54,9 +55,16 @@ export default function createLoginSecurityQuestionsScreen(context: LoginContext
     setShown(view.dateOfBirth, dateOfBirth);
   }
 
+  function privateAnswer(values: Record<'answer' | 'month' | 'day' | 'year', string>): string {
+    return privateIsDateOfBirth()
+      ? dateOfBirthAnswer(values.month, values.day, values.year)
+      : values.answer;
+  }
+
   function privateBindClickHandlers(view: Elements): void {
     const dateOfBirth = privateIsDateOfBirth();
-    bindFormSubmit(context, {
+    const refusalField = dateOfBirth ? 'month' : 'answer';
+    const form = bindFormSubmit(context, {
       form: view.form,
       // The date lists share the one validation line under the answer.
       fields: {
@@ -73,22 +81,24 @@ export default function createLoginSecurityQuestionsScreen(context: LoginContext
           username: loginController.username,
           questionType: asText(loginController.question['type']),
           stepKey: loginController.loginKey,
-          answer: dateOfBirth
-            ? dateOfBirthAnswer(values.month, values.day, values.year)
-            : values.answer,
+          answer: privateAnswer(values),
         }),
-      refusal: refusalUnder(dateOfBirth ? 'month' : 'answer'),
-      accept(accepted) {
-        loginController.state = 'password';
-        loginController.question = {};
-        loginController.username = accepted.username;
-        loginController.securityImage = accepted.securityImage;
-        loginController.securityPhrase = accepted.securityPhrase;
-        loginController.lastLogin = accepted.lastLogin;
-        loginController.loginKey = accepted.loginKey;
+      refusal: refusalUnder(refusalField),
+      accept(accepted, values) {
+        // What the member gave, kept in memory for quick sign-in should the password be accepted.
+        quickSignIn.given = {
+          username: loginController.username,
+          questionType: asText(loginController.question['type']),
+          questionText: asText(loginController.question['text']),
+          answer: privateAnswer(values),
+        };
+        enterPasswordStep(loginController, accepted);
         app.changePage('login-password');
       },
     });
+    // A quick sign-in whose kept answer was refused comes back here with the server's message.
+    const fallback = takeFallbackMessage(quickSignIn);
+    if (fallback !== null) form.showMessages({ [refusalField]: fallback });
   }
 
   return {

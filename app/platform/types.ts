@@ -144,6 +144,52 @@ export interface Clock {
   clearInterval(id: number): void;
 }
 
+/** The kind of biometrics that guards a kept secret, for the words the app uses. */
+export type BiometryKind = 'face-id' | 'touch-id' | 'fingerprint' | 'face' | 'biometrics';
+
+/** What the phone's biometric prompt says while it asks. */
+export interface BiometricPrompt {
+  title: string;
+  reason: string;
+}
+
+export type BiometricRead =
+  | { outcome: 'read'; secret: string }
+  /** The member cancelled or failed the check, or was locked out: what is kept stays. */
+  | { outcome: 'declined' }
+  /** Nothing readable is kept: none was, or the phone's biometrics changed and it was dropped. */
+  | { outcome: 'gone' };
+
+/**
+ * One secret text in the Keychain (iOS) or the Keystore (Android) behind biometric access
+ * control: it is read only after a fresh biometric check, and it is lost when the phone's
+ * enrolled biometrics change. Apart from it, one plain mark that survives the device store's
+ * emptying at logout: whether the member said no to keeping one.
+ */
+export interface BiometricVault {
+  /**
+   * The biometrics enrolled that can guard a secret (also while too many failed checks have
+   * locked them for a while); null when there are none.
+   */
+  kind(): Promise<BiometryKind | null>;
+  /** Whether a secret is kept; asks for no check and reads nothing of it. */
+  holds(): Promise<boolean>;
+  /** Keeps the secret in place of any earlier one; false when it could not be kept. */
+  keep(secret: string, prompt: BiometricPrompt): Promise<boolean>;
+  /** Asks for a biometric check, then reads the secret. */
+  read(prompt: BiometricPrompt): Promise<BiometricRead>;
+  /** Deletes the secret; does nothing when none is kept. */
+  forget(): Promise<void>;
+  /**
+   * Registers a handler for the phone reporting that its biometrics changed so that none can
+   * guard a secret any longer (all of them removed, or the passcode); returns a function that
+   * removes it.
+   */
+  onLost(handler: () => void): () => void;
+  declined(): Promise<boolean>;
+  setDeclined(declined: boolean): Promise<void>;
+}
+
 /** Reads the app's own shipped files (templates, configuration) as text. */
 export interface AppFiles {
   readText(path: string): Promise<string>;
@@ -155,6 +201,7 @@ export type HttpFetch = (url: string, init: RequestInit) => Promise<Response>;
 export interface Platform {
   name: PlatformName;
   store: DeviceStore;
+  biometrics: BiometricVault;
   browser: InAppBrowser;
   launcher: SystemLauncher;
   dialogs: Dialogs;

@@ -9,6 +9,7 @@ import { setUpBasicInformation } from './basic-information-section';
 import { setUpDeleteAccount } from './delete-account-section';
 import { setUpEstatements } from './estatement-section';
 import { setUpPasswordSection } from './password-section';
+import { setUpQuickSignInSection } from './quick-sign-in-section';
 import { setUpRecurringTransfers } from './recurring-transfers-section';
 import type { MemberSettings } from './settings-answer';
 import { memberSettingsCall } from './settings-calls';
@@ -21,7 +22,8 @@ export default function createMySettingsScreen(context: AppContext): Screen {
   function privateDisplayScreenData(root: HTMLElement, settings: MemberSettings): void {
     const cu = app.cu();
     setUpBasicInformation(context, root, settings);
-    setUpPasswordSection(context, root);
+    const quickSignIn = setUpQuickSignInSection(context, root);
+    setUpPasswordSection(context, root, () => quickSignIn.passwordChanged());
     setUpAccountAlerts(context, root, settings);
     setUpTextAlerts(context, root, settings);
     const recurring = cu['recurring_transfers_enabled'];

@@ -28,7 +28,12 @@ export function checkPasswordChange(
   };
 }
 
-export function setUpPasswordSection(context: AppContext, root: HTMLElement): void {
+/** `passwordChanged` runs once the server has changed the password, before the lines show. */
+export function setUpPasswordSection(
+  context: AppContext,
+  root: HTMLElement,
+  passwordChanged: () => Promise<void>,
+): void {
   const { app, server } = context;
   const field = (id: string) => ({
     control: required<HTMLInputElement>(root, `#password-${id}`),
@@ -53,7 +58,9 @@ export function setUpPasswordSection(context: AppContext, root: HTMLElement): vo
       hide(failure);
       return server.send(updatePasswordCall, values);
     },
-    accept(answer) {
+    async accept(answer) {
+      // What quick sign-in kept holds the old password: it is deleted.
+      if (answer.passwordUpdated) await passwordChanged();
       app.hideLoader();
       const current = fields.current_password;
       // A field the answer finds wrong takes the focus, as a refusal under a field does.

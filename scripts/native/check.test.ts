@@ -157,10 +157,15 @@ describe('the native projects check', () => {
         edit(dir, PLIST, (t) =>
           t.replace(
             '<key>NSCameraUsageDescription</key>',
-            '<key>NSFaceIDUsageDescription</key>\n\t<string>Face ID</string>\n\t<key>NSCameraUsageDescription</key>',
+            '<key>NSContactsUsageDescription</key>\n\t<string>Contacts</string>\n\t<key>NSCameraUsageDescription</key>',
           ),
         ),
-      /has NSFaceIDUsageDescription, though neither the app nor its plugins reach Face ID: remove it/,
+      /has NSContactsUsageDescription, though neither the app nor its plugins reach the contacts: remove it/,
+    ],
+    [
+      'the Face ID text removed',
+      (dir) => edit(dir, PLIST, withoutKey('NSFaceIDUsageDescription')),
+      /NSFaceIDUsageDescription is missing .*capacitor-native-biometric.* reaches Face ID/,
     ],
     [
       'the camera started with the microphone',

@@ -18,6 +18,10 @@ export interface Purpose {
 export const CAMERA_TEXT =
   'The camera is used to photograph the front and back of checks you deposit.';
 
+/** Quick sign-in reads the sign-in it keeps in the keychain behind Face ID. */
+export const FACE_ID_TEXT =
+  'Face ID opens the sign-in you chose to keep on this iPhone, so you can sign in without typing it.';
+
 export const PURPOSES: Purpose[] = [
   {
     key: 'NSCameraUsageDescription',
@@ -55,7 +59,13 @@ export const PURPOSES: Purpose[] = [
     reachedBy: /\bPHAsset(Change|Creation)Request\b|UIImageWriteToSavedPhotosAlbum/,
     text: 'The app does not save to your photo library: check photos go only to your deposit.',
   },
-  { key: 'NSFaceIDUsageDescription', what: 'Face ID', reachedBy: /\bLAContext\b/ },
+  {
+    key: 'NSFaceIDUsageDescription',
+    what: 'Face ID',
+    reachedBy: /\bLAContext\b/,
+    text: FACE_ID_TEXT,
+    always: true,
+  },
   { key: 'NSContactsUsageDescription', what: 'the contacts', reachedBy: /\bCNContactStore\b/ },
   { key: 'NSCalendarsUsageDescription', what: 'the calendars', reachedBy: /\bEKEventStore\b/ },
   {

@@ -1,5 +1,6 @@
 import type { HttpFetch, OrientationType, Platform, PlatformName } from '../types';
 import { FakeAppFiles } from './fake-app-files';
+import { FakeBiometrics } from './fake-biometrics';
 import { FakeBrowser } from './fake-browser';
 import { FakeCamera, FakeCameraPermission } from './fake-camera';
 import { FakeClock } from './fake-clock';
@@ -31,6 +32,7 @@ export interface FakePlatformOptions {
 export class FakePlatform implements Platform {
   name: PlatformName;
   readonly store: FakeStore;
+  readonly biometrics = new FakeBiometrics();
   readonly browser = new FakeBrowser();
   readonly launcher = new FakeLauncher();
   readonly dialogs = new FakeDialogs();

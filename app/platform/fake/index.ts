@@ -1,4 +1,5 @@
 export { FakeAppFiles } from './fake-app-files';
+export { FakeBiometrics } from './fake-biometrics';
 export { FakeBrowser, type FakeBrowserPage } from './fake-browser';
 export { FAKE_JPEG_BASE64, FakeCamera, FakeCameraPermission, type CameraCall } from './fake-camera';
 export { FakeClock } from './fake-clock';

@@ -5,6 +5,7 @@ import { createWebClock } from '../web/web-clock';
 import { createWebFileChooser } from '../web/web-file-chooser';
 import { createWebPictureReader } from '../web/web-picture-reader';
 import { scrollPageToTop } from '../web/scroll-page-to-top';
+import { createNativeBiometrics } from './native-biometrics';
 import { createNativeBrowser } from './native-browser';
 import { createNativeCamera } from './native-camera';
 import { createNativeCameraPermission } from './native-camera-permission';
@@ -28,6 +29,7 @@ export function createNativePlatform(name: 'ios' | 'android'): Platform {
   return {
     name,
     store: createNativeStore(),
+    biometrics: createNativeBiometrics(),
     browser: createNativeBrowser(browserInFront),
     launcher: createNativeLauncher(),
     dialogs: createNativeDialogs(),

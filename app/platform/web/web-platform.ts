@@ -1,6 +1,7 @@
 import { BrowserInFront } from '../browser-in-front';
 import type { Platform } from '../types';
 import { createWebAppFiles } from './web-app-files';
+import { createWebBiometrics } from './web-biometrics';
 import { createWebBrowser } from './web-browser';
 import { createWebCamera } from './web-camera';
 import { createWebCameraPermission } from './web-camera-permission';
@@ -26,6 +27,7 @@ export function createWebPlatform(): Platform {
   return {
     name: 'web',
     store: createWebStore(),
+    biometrics: createWebBiometrics(),
     browser: createWebBrowser(browserInFront),
     launcher: createWebLauncher(),
     dialogs: createWebDialogs(),
