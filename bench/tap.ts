@@ -2,8 +2,8 @@
  * One tap as a member makes it, timed from its `pointerdown`: a real touch (through the side menu
  * opened with its own button, or on a control of the page) to the first painted frame that shows
  * the new content with the loader gone and the main thread free (the browser's first idle moment
- * after that frame). For a first visit the screen's code is held back until the finger is down, so
- * it is fetched after the tap, however early the menu asked for it.
+ * after that frame). For a first visit the screen's code (its chunk and style sheet) is held back
+ * until the finger is down, so it is fetched after the tap, however early the menu asked for it.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -103,23 +103,18 @@ function watchTap(spec: { ready: string; notYet?: string; readyText?: string; ca
   (window as unknown as { tapWatch: Watch }).tapWatch = { done };
 }
 
-/** The built files of a screen module and what it imports beyond the entry, from the manifest. */
+/**
+ * The built files of a screen module, from the manifest: its own chunk and style sheet. What it
+ * shares with other screens, and a first request's small module, are loaded when first needed.
+ */
 export function screenFiles(distDir: string, source: string): string[] {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
-    { file: string; css?: string[]; imports?: string[]; isEntry?: boolean }
+    { file: string; css?: string[] }
   >;
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || chunk.isEntry || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const css of chunk.css ?? []) files.add(css);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  visit(source);
-  if (files.size === 0) throw new Error(`No chunk for ${source} in the manifest`);
-  return [...files];
+  const chunk = manifest[source];
+  if (!chunk) throw new Error(`No chunk for ${source} in the manifest`);
+  return [chunk.file, ...(chunk.css ?? [])];
 }
 
 /** Holds requests for these files until released; already-loaded files are never asked again. */

@@ -5,9 +5,10 @@ import type { AccountContext } from './account-controller';
 import { fillSelect, required, setShown } from '../shell/kit/dom';
 import { isFlagOn } from '../shell/values/flags';
 import { loadAndShow } from '../shell/kit/load-and-show';
+import { takeFirst } from '../shell/kit/sent-first';
 import { onFormAction, onTap } from '../shell/kit/taps';
 import { fromTemplate } from '../shell/kit/template-rows';
-import { accountSummaryCall } from './account-calls';
+import loadSummary from './summary-first-load';
 import {
   accountTableHeads,
   readAccountSummary,
@@ -17,7 +18,7 @@ import {
 } from './summary-rows';
 
 export default function createAccountSummaryScreen(context: AccountContext): Screen {
-  const { app, frame, server, accountController } = context;
+  const { app, frame, accountController } = context;
 
   function privateAccountRow(root: HTMLElement, account: AccountRow): HTMLElement {
     const row = fromTemplate(root, '#account-row-template', {
@@ -121,7 +122,7 @@ export default function createAccountSummaryScreen(context: AccountContext): Scr
           accountController.setAccountHistoryViewType('');
           accountController.setAccountHistorySearch('');
           accountController.setAccountHistorySearchTime(30);
-          return server.send(accountSummaryCall, undefined);
+          return takeFirst(context, loadSummary);
         },
         show(answer) {
           privateDisplayScreenData(root, readAccountSummary(answer, dovrane));

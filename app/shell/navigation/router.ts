@@ -5,7 +5,14 @@
  */
 import type { AppContext, Screen } from '../context';
 import { applyFrameEffects } from '../frame/frame-effects';
-import { isActionRow, type PageName, type PageRow, type ScreenRow } from './page-rows';
+import { sendFirst } from '../kit/sent-first';
+import {
+  isActionRow,
+  type FirstLoadModule,
+  type PageName,
+  type PageRow,
+  type ScreenRow,
+} from './page-rows';
 import { revealNow } from './first-paint';
 import { afterNextPaint } from './later-work';
 import { createPageVisit, type EndablePageVisit, type PageVisit } from './page-visit';
@@ -84,12 +91,26 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
   let lastShowing: Promise<void> = Promise.resolve();
   let pageShown = false;
   const screens = new Map<string, Screen>();
+  const firstLoads = new Map<string, FirstLoadModule<C>>();
 
   // Start-up, before the first page, is a visit of its own: it ends when the first page starts.
   const currentVisit = (): EndablePageVisit => {
     current ??= createPageVisit('', context().platform.clock);
     return current;
   };
+
+  /** The first-load module, held once loaded: a module import takes a task of its own. */
+  function firstLoadOf(
+    page: string,
+    load: () => Promise<FirstLoadModule<C>>,
+  ): FirstLoadModule<C> | Promise<FirstLoadModule<C>> {
+    const loaded = firstLoads.get(page);
+    if (loaded) return loaded;
+    return load().then((module) => {
+      firstLoads.set(page, module);
+      return module;
+    });
+  }
 
   async function screenFor(page: string, row: ScreenRow<C>): Promise<Screen> {
     const existing = screens.get(page);
@@ -145,6 +166,8 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
     currentVisit().end();
     const visit = createPageVisit(page, context().platform.clock);
     current = visit;
+    // The screen's request leaves now, in the tap's task, before its code and template are in.
+    if (row.firstLoad) sendFirst(context(), visit, firstLoadOf(page, row.firstLoad));
     lastShowing = showPage(page, row, visit);
   }
 
