@@ -3,9 +3,8 @@
  * page: one row per tap, each beside its budget. A row is one entry of `TAPS`.
  */
 import type { Browser, Page } from '@playwright/test';
-import { ALICE, type Member } from '../e2e/support';
-import { slowDownCpu, spread, type Spread } from './browser';
-import { signIn } from './history';
+import { ALICE, walkLoginSteps, type Member } from '../e2e/support';
+import { phonePage, slowDownCpu, spread, type Spread } from './browser';
 import { NADIA, ROSA } from './payments';
 import { holdFiles, screenFiles, timeTap, type TapRun, type TapSpec } from './tap';
 
@@ -145,22 +144,41 @@ async function toSummary(page: Page): Promise<void> {
   await page.locator('#loader').waitFor({ state: 'hidden' });
 }
 
-/** One run: a fresh sign-in, the visit before when the row is a later one, then the timed tap. */
+/**
+ * A fresh sign-in ready for the row's tap: a first visit's screen code held from the start (so
+ * nothing the app loads ahead, from the menu or the summary, brings it in), the visit before
+ * when the row is a later one. Resolves with the page and the release of what is held.
+ */
+export async function prepareTap(
+  browser: Browser,
+  appUrl: string,
+  distDir: string,
+  row: TapRow,
+): Promise<{ page: Page; held?: () => Promise<void> }> {
+  const page = await phonePage(browser);
+  const held =
+    row.visit === 'first' ? await holdFiles(page, screenFiles(distDir, row.source)) : undefined;
+  await page.goto(appUrl);
+  await walkLoginSteps(page, row.member);
+  await page.locator('.account-row').first().waitFor();
+  await page.locator('#loader').waitFor({ state: 'hidden' });
+  await slowDownCpu(page);
+  if (row.visit === 'later') {
+    await timeTap(page, row.spec);
+    await toSummary(page);
+  }
+  return held ? { page, held } : { page };
+}
+
+/** One run of the row on a fresh sign-in. */
 export async function runTap(
   browser: Browser,
   appUrl: string,
   distDir: string,
   row: TapRow,
 ): Promise<TapRun> {
-  const page = await signIn(browser, appUrl, row.member);
+  const { page, held } = await prepareTap(browser, appUrl, distDir, row);
   try {
-    await slowDownCpu(page);
-    if (row.visit === 'later') {
-      await timeTap(page, row.spec);
-      await toSummary(page);
-      return await timeTap(page, row.spec);
-    }
-    const held = await holdFiles(page, screenFiles(distDir, row.source));
     return await timeTap(page, row.spec, held);
   } finally {
     await page.context().close();

@@ -8,10 +8,9 @@
 import { resolve } from 'node:path';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
-import { cdp, launchBrowser, slowDownCpu } from './browser';
-import { signIn } from './history';
-import { holdFiles, screenFiles, timeTap } from './tap';
-import { TAPS } from './taps';
+import { cdp, launchBrowser } from './browser';
+import { timeTap } from './tap';
+import { prepareTap, TAPS } from './taps';
 
 interface TraceEvent {
   name: string;
@@ -55,19 +54,12 @@ const app = await preview({
 const browser = await launchBrowser();
 const out = (text: string) => process.stdout.write(text + '\n');
 try {
-  const page = await signIn(browser, `http://localhost:${appPort}/`, row.member);
-  await slowDownCpu(page);
-  if (row.visit === 'later') {
-    await timeTap(page, row.spec);
-    await page.locator('#menu-icon').tap();
-    await page.locator('#side-menu li[data-page="account-summary"] a').tap();
-    await page.locator('#content .account-row').first().waitFor();
-    await page.locator('#loader').waitFor({ state: 'hidden' });
-  }
-  const held =
-    row.visit === 'first'
-      ? await holdFiles(page, screenFiles(resolve(root, 'dist'), row.source))
-      : undefined;
+  const { page, held } = await prepareTap(
+    browser,
+    `http://localhost:${appPort}/`,
+    resolve(root, 'dist'),
+    row,
+  );
   const profiler = await cdp(page);
   await profiler.send('Profiler.enable');
   await profiler.send('Profiler.setSamplingInterval', { interval: 200 });

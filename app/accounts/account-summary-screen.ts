@@ -5,6 +5,7 @@ import type { AccountContext } from './account-controller';
 import { fillSelect, required, setShown } from '../shell/kit/dom';
 import { isFlagOn } from '../shell/values/flags';
 import { loadAndShow } from '../shell/kit/load-and-show';
+import { afterNextPaint } from '../shell/navigation/later-work';
 import { takeFirst } from '../shell/kit/sent-first';
 import { onFormAction, onTap } from '../shell/kit/taps';
 import { fromTemplate } from '../shell/kit/template-rows';
@@ -127,6 +128,11 @@ export default function createAccountSummaryScreen(context: AccountContext): Scr
         show(answer) {
           privateDisplayScreenData(root, readAccountSummary(answer, dovrane));
           privateBindClickHandlers(root);
+          // An account is the member's likely next tap: its page's code loads once this is painted.
+          afterNextPaint(
+            context.visit(),
+            root.ownerDocument,
+          )(() => context.router.prefetch('account-history'));
         },
       });
     },

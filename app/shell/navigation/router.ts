@@ -28,7 +28,7 @@ export interface Router<Name extends string = PageName> {
   showsScreen(page: string): boolean;
   /** Resolves once the page change under way (if any) has put its screen in place or given up. */
   idle(): Promise<void>;
-  /** Starts loading a page's screen module and template ahead of its visit. */
+  /** Starts loading a page's screen module, first-load module and template ahead of its visit. */
   prefetch(page: Name): void;
 }
 
@@ -191,6 +191,8 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
       const row = rowOf(page);
       if (!row || isActionRow(row)) return;
       void row.screen().catch(() => undefined);
+      if (row.firstLoad)
+        void Promise.resolve(firstLoadOf(page, row.firstLoad)).catch(() => undefined);
       // The app's file reader keeps what it has read, so the visit finds its template at hand.
       void context()
         .platform.files.readText(row.template)
