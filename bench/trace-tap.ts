@@ -3,12 +3,14 @@
  * printed as the layouts and style recalculations forced from script (with the function that
  * forced each), when the call left, the tasks over 5 ms, and the functions with the most time of
  * their own. Build with `CU_URL=http://localhost:$SANDBOX_PORT npx vite build`, then
- * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/trace-tap.ts <row name>`.
+ * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/trace-tap.ts <row name> [--scroll]` (a history row
+ * with `--scroll` also counts the layouts forced in the fast scroll of the history figures).
  */
 import { resolve } from 'node:path';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { cdp, launchBrowser } from './browser';
+import { fastScroll } from './history';
 import { timeTap } from './tap';
 import { prepareTap, TAPS } from './taps';
 
@@ -134,6 +136,37 @@ try {
       )
       .map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
     out(`  ${at(task)} ${ms(task)}  ${inside.slice(0, 8).join(', ')}`);
+  }
+
+  if (process.argv.includes('--scroll')) {
+    // The fast scroll of the history figures, top to end: layouts forced from script in it.
+    await page.waitForTimeout(500);
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'],
+    });
+    const scrolled = await fastScroll(page);
+    const scrollTrace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    const forced = scrollTrace.traceEvents.filter(
+      (event) =>
+        (event.name === 'Layout' || event.name === 'UpdateLayoutTree') &&
+        (event.args?.beginData?.stackTrace ?? event.args?.data?.stackTrace)?.length,
+    );
+    const forcedMs = forced.reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+    const byWhere = new Map<string, number>();
+    for (const event of forced) {
+      const stack = event.args?.beginData?.stackTrace ?? event.args?.data?.stackTrace ?? [];
+      const key = stack.slice(0, 2).map(where).join(' < ');
+      byWhere.set(key, (byWhere.get(key) ?? 0) + 1);
+    }
+    out(
+      `\nfast scroll: ${scrolled.missed} of ${scrolled.missed + scrolled.frames} frames missed; ` +
+        `${forced.length} layouts and style recalculations forced from script, ${forcedMs.toFixed(1)} ms`,
+    );
+    for (const [key, count] of [...byWhere].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+      out(`  ${String(count).padStart(5)}  ${key}`);
+    }
   }
 
   // Self time per function, over the whole profile (the tap and what it led to).
