@@ -108,6 +108,7 @@ export const pageTable = {
   'payments-transfers': {
     template: 'partials/payments-transfers-screen.html',
     screen: () => import('../payments-transfers/payments-transfers-screen'),
+    firstLoad: () => import('../payments-transfers/payments-first-load'),
     title: 'Payments & Transfers',
     ...loggedInFrame,
     // Every visit of the form starts from a clean payment.
