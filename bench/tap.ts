@@ -147,13 +147,18 @@ export async function timeTap(
     await page.locator('#menu-icon').tap();
     await page.locator('body.menu-open').waitFor({ state: 'attached' });
   }
-  const { ready, notYet, readyText, call } = spec;
-  await page.evaluate(watchTap, { ready, notYet, readyText, call });
   const target =
     'menu' in spec.tap
       ? page.locator(`#side-menu li[data-page="${spec.tap.menu}"] a`)
       : page.locator(spec.tap.selector).first();
-  await target.tap();
+  // Playwright's own checks (visible, still, not covered) run before the watch starts; the tap
+  // itself is a bare touch, so nothing of the harness runs in the page while it is timed.
+  await target.tap({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  const { ready, notYet, readyText, call } = spec;
+  await page.evaluate(watchTap, { ready, notYet, readyText, call });
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await codeHeld?.();
   return page.evaluate(() => (window as unknown as { tapWatch: Watch }).tapWatch.done);
 }
