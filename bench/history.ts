@@ -76,7 +76,7 @@ function tapToUsable(page: Page): Promise<{ usableMs: number; serverMs: number }
  * Scrolls from the top of the list to its end in about two seconds, a step every frame, and
  * counts the frames missed at 60 Hz.
  */
-function fastScroll(page: Page): Promise<{ missed: number; frames: number }> {
+export function fastScroll(page: Page): Promise<{ missed: number; frames: number }> {
   return page.evaluate(
     () =>
       new Promise<{ missed: number; frames: number }>((resolve) => {

@@ -59,12 +59,17 @@ export async function measureLeavingHistory(
   return { before, open, after };
 }
 
-/** Counts after 50 and after 200 page changes (summary and statements in turn). */
+/**
+ * Counts before the page changes (the statements screen's code loaded by one round trip), after
+ * 50 and after 200 page changes (summary and statements in turn).
+ */
 export async function measureManyPageChanges(
   browser: Browser,
   appUrl: string,
-): Promise<{ after50: Counts; after200: Counts }> {
+): Promise<{ before: Counts; after50: Counts; after200: Counts }> {
   const page = await signIn(browser, appUrl, ALICE);
+  for (const { target, ready } of ROUND_TRIP) await changePageByMenu(page, target, ready);
+  const before = await counts(page);
   let after50: Counts | null = null;
   for (let change = 1; change <= 200; change += 1) {
     const { target, ready } = ROUND_TRIP[(change - 1) % 2] as (typeof ROUND_TRIP)[number];
@@ -73,5 +78,5 @@ export async function measureManyPageChanges(
   }
   const after200 = await counts(page);
   await page.context().close();
-  return { after50: after50 as Counts, after200 };
+  return { before, after50: after50 as Counts, after200 };
 }

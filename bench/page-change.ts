@@ -1,8 +1,5 @@
-/** A page change through the side menu with the sandbox answering at once, at 4x CPU slowdown. */
-import type { Browser, Page } from '@playwright/test';
-import { ALICE } from '../e2e/support';
-import { slowDownCpu, spread, type Spread } from './browser';
-import { signIn } from './history';
+/** A page change through the side menu, for the memory figures' many page changes. */
+import type { Page } from '@playwright/test';
 
 /** Taps a side-menu entry and resolves with the time until the page is in place, loader gone. */
 export function changePageByMenu(page: Page, target: string, ready: string): Promise<number> {
@@ -28,23 +25,3 @@ export const ROUND_TRIP = [
   { target: 'statements', ready: '.statement-link' },
   { target: 'account-summary', ready: '.account-row' },
 ] as const;
-
-export async function measurePageChange(
-  browser: Browser,
-  appUrl: string,
-  runs: number,
-): Promise<Spread> {
-  const page = await signIn(browser, appUrl, ALICE);
-  await slowDownCpu(page);
-  const times: number[] = [];
-  // The first round loads the statements screen's code; every later visit is a plain change.
-  for (let run = 0; run <= runs; run += 1) {
-    for (const { target, ready } of ROUND_TRIP) {
-      const ms = await changePageByMenu(page, target, ready);
-      if (target === 'statements' && run > 0) times.push(ms);
-      await page.waitForTimeout(300);
-    }
-  }
-  await page.context().close();
-  return spread(times);
-}

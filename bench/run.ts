@@ -20,8 +20,8 @@ import { measureAndPrintPictureCheck } from './picture-check';
 import { printPaymentsFigures, printPaymentsStressFigures } from './payments-main';
 import { measureHistory } from './history';
 import { measureLeavingHistory, measureManyPageChanges, type Counts } from './memory';
-import { measurePageChange } from './page-change';
 import { buildReactHello, REACT_VERSION } from './reference';
+import { measureAndPrintTaps } from './taps-main';
 import { measureStartUps, type StartFigures } from './start-up';
 
 const root = resolve(import.meta.dirname, '..');
@@ -136,35 +136,19 @@ try {
     );
   }
 
-  out(`\nPage change, 4x CPU, ${RUNS} runs`);
-  const change = await measurePageChange(browser, appUrl, RUNS);
-  line(
-    '  summary to statements, tap to page in place',
-    showSpread(change),
-    'budget 100, aim 60 ms',
-  );
+  // Every tap from the finger, through the menu as a member goes; the rows are in bench/taps.ts.
+  await measureAndPrintTaps(browser, appUrl, dist);
 
-  let fiveThousand = 0;
   for (const member of [
     { username: 'erin', answer: 'owls', password: 'Ledger5000', rows: 5000 },
     { username: 'frank', answer: 'maple', password: 'Ledger10000', rows: 10000 },
   ]) {
     const history = await measureHistory(browser, appUrl, member, RUNS);
     out(`\nHistory of ${history.rows.toLocaleString('en-US')} transactions, 4x CPU, ${RUNS} runs`);
-    line('  tap to first rows painted and scrolling', showSpread(history.usable), 'budget 150 ms');
-    line('    of which waiting for the sandbox', showSpread(history.server), '');
-    if (member.rows === 5000) fiveThousand = history.usable.median;
-    else {
-      line(
-        '  10,000 / 5,000 (medians)',
-        (history.usable.median / fiveThousand).toFixed(2),
-        'aim at most 1.30',
-      );
-    }
     line(
       '  fast scroll top to end: frames missed at 60 Hz',
       showSpread(history.missedFrames, '%', 1),
-      'aim at most 5 %',
+      'budget 5 %',
     );
     line(
       '  rows / DOM nodes in the document at most',
@@ -194,14 +178,25 @@ try {
   out(`  summary before a 10,000-row history: ${show(leaving.before)}`);
   out(`  the history open, scrolled to its end: ${show(leaving.open)}`);
   out(`  back on the summary:                  ${show(leaving.after)}`);
-  out(
-    `  kept: nodes ${pct(leaving.after.nodes, leaving.before.nodes)}, heap ${pct(leaving.after.heapMB, leaving.before.heapMB)} (aim within 10 %)`,
+  line(
+    '  leaving a 10,000-row history: heap kept',
+    pct(leaving.after.heapMB, leaving.before.heapMB),
+    'budget ± 10 %',
   );
+  line('    nodes kept', pct(leaving.after.nodes, leaving.before.nodes), '');
   const many = await measureManyPageChanges(browser, appUrl);
-  out(`  after 50 page changes:  ${show(many.after50)}`);
-  out(`  after 200 page changes: ${show(many.after200)}`);
-  out(
-    `  growth: listeners ${pct(many.after200.listeners, many.after50.listeners)}, nodes ${pct(many.after200.nodes, many.after50.nodes)}, heap ${pct(many.after200.heapMB, many.after50.heapMB)} (aim within 10 %)`,
+  out(`  before the page changes: ${show(many.before)}`);
+  out(`  after 50 page changes:   ${show(many.after50)}`);
+  out(`  after 200 page changes:  ${show(many.after200)}`);
+  line(
+    '  50 page changes: heap growth',
+    `${((many.after50.heapMB - many.before.heapMB) * 1024).toFixed(0)} KB`,
+    'budget 512 KB',
+  );
+  line(
+    '  from 50 to 200: listeners, nodes, heap',
+    `${pct(many.after200.listeners, many.after50.listeners)}, ${pct(many.after200.nodes, many.after50.nodes)}, ${pct(many.after200.heapMB, many.after50.heapMB)}`,
+    'aim within 10 %',
   );
 
   printChatFigures(await measureChat(browser, appUrl, sandbox.url));

@@ -8,14 +8,10 @@ import { isFlagOn } from '../shell/values/flags';
 import { bindFormSubmit } from '../shell/kit/form-submit';
 import { loadAndShow, memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
 import { setMarkup } from '../shell/kit/markup';
+import { takeFirst } from '../shell/kit/sent-first';
 import { onTap } from '../shell/kit/taps';
 import { fromTemplate } from '../shell/kit/template-rows';
-import {
-  accountHistoryCall,
-  accountHistorySearchCall,
-  type ChosenAccount,
-  type HistoryAnswer,
-} from './account-calls';
+import { accountHistorySearchCall, type ChosenAccount, type HistoryAnswer } from './account-calls';
 import {
   accountBalance,
   accountName,
@@ -25,6 +21,7 @@ import {
   pendingRow,
   runningBalanceReader,
 } from './history-rows';
+import loadHistory, { chosenAccount, isSearchMode } from './history-first-load';
 import { showHistoryList, type HistoryList } from './history-list';
 import type { AccountType } from './summary-rows';
 
@@ -151,16 +148,14 @@ export default function createAccountHistoryScreen(context: AccountContext): Scr
 
   function privateLoadScreenData(root: HTMLElement, account: ChosenAccount): void {
     const type = asAccountType(account.typeWord);
-    const searchMode = controller.getAccountHistoryViewType() === 'search-account-history';
+    const searchMode = isSearchMode(controller);
     const search = controller.getAccountHistorySearch();
     const time = String(controller.getAccountHistorySearchTime());
     void loadAndShow(context, {
       // The member guard came first, before the account choice was looked at.
       member: false,
-      load: () =>
-        searchMode
-          ? server.send(accountHistorySearchCall, { ...account, search, time })
-          : server.send(accountHistoryCall, account),
+      // Sent as the page was asked for, while this screen's code loaded.
+      load: () => takeFirst(context, loadHistory),
       show(answer) {
         privateDisplayScreenData(root, type, answer);
         if (searchMode) {
@@ -174,11 +169,9 @@ export default function createAccountHistoryScreen(context: AccountContext): Scr
 
   return {
     setupScreen() {
-      const typeWord = controller.getAccountHistoryType();
-      const id = controller.getAccountHistoryAcctID();
-      const related = controller.getAccountHistoryRelated() === true;
+      const account = chosenAccount(controller);
       if (!memberLoadedOrErrorPage(app)) return;
-      if (typeWord === '' || id === '') {
+      if (account === null) {
         resetChoice(controller);
         app.changePage('account-summary');
         return;
@@ -186,7 +179,7 @@ export default function createAccountHistoryScreen(context: AccountContext): Scr
       // The rows stop filling when the page is left.
       context.visit().onEnd(privateStopFillingRows);
       const root = required(frame.content, '.account-history-screen');
-      privateLoadScreenData(root, { typeWord, id, related });
+      privateLoadScreenData(root, account);
     },
   };
 }

@@ -5,9 +5,11 @@ import type { AccountContext } from './account-controller';
 import { fillSelect, required, setShown } from '../shell/kit/dom';
 import { isFlagOn } from '../shell/values/flags';
 import { loadAndShow } from '../shell/kit/load-and-show';
+import { afterNextPaint } from '../shell/navigation/later-work';
+import { takeFirst } from '../shell/kit/sent-first';
 import { onFormAction, onTap } from '../shell/kit/taps';
 import { fromTemplate } from '../shell/kit/template-rows';
-import { accountSummaryCall } from './account-calls';
+import loadSummary from './summary-first-load';
 import {
   accountTableHeads,
   readAccountSummary,
@@ -17,7 +19,7 @@ import {
 } from './summary-rows';
 
 export default function createAccountSummaryScreen(context: AccountContext): Screen {
-  const { app, frame, server, accountController } = context;
+  const { app, frame, accountController } = context;
 
   function privateAccountRow(root: HTMLElement, account: AccountRow): HTMLElement {
     const row = fromTemplate(root, '#account-row-template', {
@@ -121,11 +123,16 @@ export default function createAccountSummaryScreen(context: AccountContext): Scr
           accountController.setAccountHistoryViewType('');
           accountController.setAccountHistorySearch('');
           accountController.setAccountHistorySearchTime(30);
-          return server.send(accountSummaryCall, undefined);
+          return takeFirst(context, loadSummary);
         },
         show(answer) {
           privateDisplayScreenData(root, readAccountSummary(answer, dovrane));
           privateBindClickHandlers(root);
+          // An account is the member's likely next tap: its page's code loads once this is painted.
+          afterNextPaint(
+            context.visit(),
+            root.ownerDocument,
+          )(() => context.router.prefetch('account-history'));
         },
       });
     },

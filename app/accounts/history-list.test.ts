@@ -3,6 +3,7 @@ import { createPageVisit, type EndablePageVisit } from '../shell/navigation/page
 import { FakeClock } from '../platform/fake/fake-clock';
 import { showHistoryList } from './history-list';
 import { runningBalanceReader } from './history-rows';
+import { nextFrame } from '../test-support/next-task';
 
 /** `count` debits of $1.00 under a balance of $0.00: row i shows the balance $i.00. */
 const debits = (count: number) =>
@@ -46,7 +47,12 @@ function setUp(count: number) {
     );
   const balanceOf = (row: HTMLElement | undefined) =>
     row?.querySelector('.history-date-balance')?.textContent?.split('\n')[1];
-  return { table, body, clock, visit, list, scrollBy, scrollListTo, rows, balanceOf };
+  /** The list's first frame painted, and the moment after it. */
+  const afterPaint = async () => {
+    await nextFrame();
+    clock.advance(0);
+  };
+  return { table, body, clock, visit, list, scrollBy, scrollListTo, rows, balanceOf, afterPaint };
 }
 
 /** Lays every row out at `height` px (jsdom lays nothing out); counts the heights read. */
@@ -85,10 +91,12 @@ describe('the history list', () => {
     expect(rows().length).toBeLessThan(40);
   });
 
-  it('puts the rows in order below a padding as tall as the rows above them', () => {
+  it('puts the rows in order below a padding as tall as the rows above them', async () => {
     rowsLaidOutAt(() => 90);
-    const { body, scrollListTo } = setUp(1_000);
-    // The first rows laid out set the guess for all others.
+    const { body, scrollListTo, afterPaint } = setUp(1_000);
+    // The first rows, measured once their frame is painted, set the guess for all others.
+    expect(body.style.height).toBe(`${1_000 * 72}px`);
+    await afterPaint();
     expect(body.style.height).toBe(`${1_000 * 90}px`);
     scrollListTo(500 * 90);
     const inOrder = Array.from(body.querySelectorAll('.history-row'), (row) =>
@@ -113,19 +121,62 @@ describe('the history list', () => {
     expect(rows()[0]?.getAttribute('aria-rowindex')).toBe(String(2 + (300_000 - 480) / 72));
   });
 
-  it('reads the height of the rows it adds and writes nothing on the rows as the list moves', () => {
-    const heightsRead = rowsLaidOutAt(() => 72);
-    const { scrollListTo, rows, clock } = setUp(10_000);
+  it('reads the height of each row it adds once and writes nothing on the rows as the list moves', async () => {
+    // Heights read, by row index: a row built again for a place already measured is not read.
+    const reads = new Map<string | null, number>();
+    rowsLaidOutAt((row) => {
+      const index = row.getAttribute('aria-rowindex');
+      reads.set(index, (reads.get(index) ?? 0) + 1);
+      return 72;
+    });
+    const { scrollListTo, rows, clock, afterPaint } = setUp(10_000);
+    await afterPaint();
     // Small steps (the run moves on) and long ones (a fling) in turn, down to the end.
     for (let offset = 0, step = 0; offset < 720_000; offset += step % 2 ? 300 : 7_000, step++) {
       const before = new Set(rows());
-      heightsRead.mockClear();
       scrollListTo(offset);
       clock.advance(1_000);
-      const added = rows().filter((row) => !before.has(row)).length;
-      expect(heightsRead.mock.calls.length).toBe(added);
+      // A row that stayed has been measured, by the pass after the one that put it in.
+      const stayed = rows().filter((row) => before.has(row));
+      expect(stayed.every((row) => reads.get(row.getAttribute('aria-rowindex')) === 1)).toBe(true);
     }
+    expect([...reads.values()].every((count) => count === 1)).toBe(true);
     expect(rows().every((row) => !row.hasAttribute('style'))).toBe(true);
+  });
+
+  it('reads no layout after writing to the document as the page scrolls down', async () => {
+    rowsLaidOutAt(() => 72);
+    const { body, scrollListTo, afterPaint } = setUp(10_000);
+    await afterPaint();
+    const log: string[] = [];
+    const read = (what: string) => () => void log.push(what);
+    const rect = body.getBoundingClientRect.bind(body);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      read('read')();
+      return this.classList.contains('history-row') ? 72 : 0;
+    });
+    for (const method of ['append', 'before', 'remove'] as const) {
+      const original = Element.prototype[method];
+      vi.spyOn(Element.prototype, method).mockImplementation(function (
+        this: Element,
+        ...nodes: (Node | string)[]
+      ) {
+        log.push('write');
+        return (original as (...args: (Node | string)[]) => void).apply(this, nodes);
+      });
+    }
+    for (let offset = 300; offset < 30_000; offset += 300) {
+      log.length = 0;
+      body.getBoundingClientRect = () => {
+        read('read')();
+        return rect();
+      };
+      scrollListTo(offset);
+      const firstWrite = log.indexOf('write');
+      expect(firstWrite === -1 || !log.slice(firstWrite).includes('read')).toBe(true);
+    }
   });
 
   it('keeps the row at the top of the viewport still when rows above it turn out taller', () => {

@@ -95,16 +95,21 @@ interface ListState {
   guessing: boolean;
 }
 
-/** Measures rows just put in place; the first rows laid out set the guess for all others. */
+/** Measures rows in place; the first rows laid out set the guess for all others. */
 function measureRows(state: ListState, first: number, rows: ReadonlyArray<HTMLElement>): void {
   const { heights } = state;
   // Every height is read before anything is written, so the rows are laid out once.
-  const measured = rows.map((row) => row.offsetHeight);
+  const measured = rows.map((row, i) => (heights.isMeasured(first + i) ? 0 : row.offsetHeight));
   measured.forEach((height, i) => heights.setMeasured(first + i, height));
   if (state.guessing && heights.meanMeasuredHeight !== heights.estimatedHeight) {
     state.guessing = false;
     heights.reestimate(heights.meanMeasuredHeight);
   }
+}
+
+/** The heights the list counts for rows `from` up to `to` (measured or guessed). */
+function heightsOf(heights: RowHeights, from: number, to: number): number {
+  return heights.offsetOf(to) - heights.offsetOf(from);
 }
 
 function holdsFocus(row: HTMLElement): boolean {
@@ -149,22 +154,26 @@ function buildRun(state: ListState, from: number, to: number): HTMLTableRowEleme
 type Reach = 'margin' | 'on-screen' | 'follow';
 
 /**
- * Brings the rows in the document in line with the viewport; returns whether rows were added,
- * and whether only the rows on screen were built. When the view has moved past every row in
- * place (a fling), only the rows on screen are built, so that a frame stays short; the margin is
- * built once scrolling ends.
+ * Brings the rows in the document in line with the viewport; returns whether only the rows on
+ * screen were built. When the view has moved past every row in place (a fling), only the rows on
+ * screen are built, so that a frame stays short; the margin is built once scrolling ends.
+ *
+ * Everything is read before anything is written, so that a scroll lays nothing out of its own:
+ * the list's place, and the heights of the rows put in by the pass before, laid out since by the
+ * browser's frame. Where those heights move the rows in place (the guess for the rows above them
+ * changed), the page scrolls by as much first, so the row under the finger stays still. Only new
+ * rows above the ones in place, which push them down by their own heights, are measured after the
+ * writes, once, and the page scrolls by what they differ from the guess.
  */
-function renderPass(
-  state: ListState,
-  win: Window,
-  reach: Reach,
-): { added: boolean; onScreen: boolean } {
+function renderPass(state: ListState, win: Window, reach: Reach): boolean {
   const { body, heights } = state;
-  const top = -body.getBoundingClientRect().top;
+  const listTop = body.getBoundingClientRect().top;
+  measureRows(state, state.start, state.rows);
+  const written = Number.parseFloat(body.style.paddingTop) || 0;
+  const drift = state.rows.length > 0 ? heights.offsetOf(state.start) - written : 0;
+  if (drift !== 0) win.scrollBy(0, drift);
+  const top = drift - listTop;
   const bottom = top + win.innerHeight;
-  // The row at the viewport's top stays where it is on screen when rows above it change height.
-  const anchor = top > 0 ? heights.indexAt(top) : -1;
-  const anchorOffset = anchor >= 0 ? heights.offsetOf(anchor) : 0;
 
   const inView = rowsToRender(heights, top, bottom, 0);
   const shownEnd = state.start + state.rows.length;
@@ -194,8 +203,7 @@ function renderPass(
   if (after.length > 0) body.append(...after);
   state.rows = [...before, ...staying, ...after];
   state.start = stays ? keepFrom - before.length : start;
-  if (before.length > 0) measureRows(state, state.start, before);
-  if (after.length > 0) measureRows(state, afterFrom, after);
+  const guessedAbove = heightsOf(heights, state.start, keepFrom);
   if (state.kept !== null) {
     state.kept.row.style.setProperty('--row-offset', `${heights.offsetOf(state.kept.index)}px`);
   }
@@ -203,23 +211,19 @@ function renderPass(
   if (body.style.paddingTop !== padding) body.style.paddingTop = padding;
   const height = `${heights.totalHeight}px`;
   if (body.style.height !== height) body.style.height = height;
-  if (anchor >= 0) {
-    const shift = heights.offsetOf(anchor) - anchorOffset;
+  if (before.length > 0 && staying.length > 0) {
+    measureRows(state, state.start, before);
+    const shift = heightsOf(heights, state.start, keepFrom) - guessedAbove;
     if (shift !== 0) win.scrollBy(0, shift);
+    const measuredHeight = `${heights.totalHeight}px`;
+    if (body.style.height !== measuredHeight) body.style.height = measuredHeight;
   }
-  return { added: before.length > 0 || after.length > 0, onScreen };
+  return onScreen;
 }
 
 /** Brings the rows in line with the viewport; returns whether the margin was left for later. */
 function render(state: ListState, win: Window, margin = false): boolean {
-  const first = renderPass(state, win, margin ? 'margin' : 'follow');
-  // Rows measured taller or shorter than guessed can open or close a gap: another pass fills it,
-  // reaching as far as the first one did.
-  const reach: Reach = first.onScreen ? 'on-screen' : 'margin';
-  for (let pass = 1, added = first.added; pass < 3 && added; pass++) {
-    added = renderPass(state, win, reach).added;
-  }
-  return first.onScreen;
+  return renderPass(state, win, margin ? 'margin' : 'follow');
 }
 
 /**
@@ -284,9 +288,11 @@ export function showHistoryList(
     if (state === null) return;
     cancelSettle?.();
     cancelSettle = null;
-    // After a fling, the margin waits until the page has stopped scrolling for a moment (a
-    // scroll made by the page fires its end at once, and not every web view reports the end).
-    if (render(state, win)) cancelSettle = visit.setTimeout(settle, SETTLE_MS);
+    render(state, win);
+    // Once the page has stopped scrolling for a moment, the margin of a fling is built and the
+    // rows put in last are measured (a scroll made by the page fires its end at once, and not
+    // every web view reports the end).
+    cancelSettle = visit.setTimeout(settle, SETTLE_MS);
   };
   const relayout = () => {
     if (state === null || state.body.clientWidth === state.width) return follow();
@@ -300,5 +306,11 @@ export function showHistoryList(
   win.addEventListener('scroll', follow, { passive: true, signal: listening.signal });
   win.addEventListener('resize', relayout, { signal: listening.signal });
   settle();
+  // The first rows are measured once their frame is painted, when the layout costs nothing more.
+  const measureAfterPaint = () => {
+    if (state !== null && cancelSettle === null) cancelSettle = visit.setTimeout(settle, 0);
+  };
+  if (win.requestAnimationFrame) win.requestAnimationFrame(measureAfterPaint);
+  else measureAfterPaint();
   return { stop };
 }

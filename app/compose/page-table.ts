@@ -50,6 +50,7 @@ export const pageTable = {
   'account-summary': {
     template: 'partials/account-summary-screen.html',
     screen: () => import('../accounts/account-summary-screen'),
+    firstLoad: () => import('../accounts/summary-first-load'),
     title: 'Account Summary',
     ...loggedInFrame,
     guard: resetNotOwed,
@@ -57,6 +58,7 @@ export const pageTable = {
   'account-history': {
     template: 'partials/account-history-screen.html',
     screen: () => import('../accounts/account-history-screen'),
+    firstLoad: () => import('../accounts/history-first-load'),
     title: 'Account History',
     ...loggedInFrame,
     guard: resetNotOwed,
@@ -64,6 +66,7 @@ export const pageTable = {
   statements: {
     template: 'partials/statements-screen.html',
     screen: () => import('../statements/estatements-screen'),
+    firstLoad: () => import('../statements/statements-first-load'),
     title: 'eStatements',
     ...loggedInFrame,
     guard: resetNotOwed,
@@ -71,6 +74,7 @@ export const pageTable = {
   'my-settings': {
     template: 'partials/my-settings-screen.html',
     screen: () => import('../settings/my-settings-screen'),
+    firstLoad: () => import('../settings/settings-first-load'),
     title: 'My Settings',
     ...loggedInFrame,
     guard: resetNotOwed,
@@ -104,6 +108,7 @@ export const pageTable = {
   'payments-transfers': {
     template: 'partials/payments-transfers-screen.html',
     screen: () => import('../payments-transfers/payments-transfers-screen'),
+    firstLoad: () => import('../payments-transfers/payments-first-load'),
     title: 'Payments & Transfers',
     ...loggedInFrame,
     // Every visit of the form starts from a clean payment.

@@ -6,25 +6,21 @@
 import './payments.css';
 import type { Screen } from '../shell/context';
 import type { PaymentsContext } from './payments-transfer-controller';
-import { isMemberLoaded } from '../shell/context';
 import { required } from '../shell/kit/dom';
 import { isFlagOff, isFlagOn } from '../shell/values/flags';
 import { afterNextPaint } from '../shell/navigation/later-work';
 import { loadAndShow } from '../shell/kit/load-and-show';
-import type { PageVisit } from '../shell/navigation/page-visit';
+import { takeFirst } from '../shell/kit/sent-first';
 import type { AccountsRecord, ListRules } from '../common/account-entries';
 import { setUpACHForm, writeACHStartingOnToday } from './ach-form';
 import { setUpCardPaymentForm } from './card-payment-form';
 import { atStepOrErrorPage } from './flow-guard';
-import { accountsCall } from './payments-calls';
+import loadAccounts from './payments-first-load';
 import { START_STEP } from './payments-transfer-controller';
 import { setUpTransferForm } from './transfer-form';
 
 export default function createPaymentsTransfersScreen(context: PaymentsContext): Screen {
-  const { app, frame, server, platform } = context;
-  const controller = context.paymentsTransferController;
-  /** The accounts request sent while the page changes, and the visit it was sent for. */
-  let early: { visit: PageVisit; answer: Promise<AccountsRecord | null> } | null = null;
+  const { app, frame, platform } = context;
 
   /** The sections the credit union has switched off go; a Dovrane one has ACH at the top. */
   function privateApplySettings(root: HTMLElement): void {
@@ -63,20 +59,14 @@ export default function createPaymentsTransfersScreen(context: PaymentsContext):
   }
 
   return {
-    beforeTemplate() {
-      // Only when set-up will load (the checks of set-up, whose error page set-up shows).
-      if (!isMemberLoaded(app.user()) || controller.getStep() !== START_STEP) return;
-      early = { visit: context.visit(), answer: server.send(accountsCall, null) };
-    },
     setupScreen() {
-      const sent = early?.visit === context.visit() ? early.answer : null;
-      early = null;
       if (!atStepOrErrorPage(context, START_STEP)) return;
       const root = required(frame.content, '.payments-screen');
       privateApplySettings(root);
       writeACHStartingOnToday(root, new Date(platform.clock.now()));
       void loadAndShow(context, {
-        load: () => sent ?? server.send(accountsCall, null),
+        // Sent as the page was asked for, while this screen's code loaded.
+        load: () => takeFirst(context, loadAccounts),
         show: (accounts) => privateDisplayScreenData(root, accounts),
       });
     },

@@ -4,6 +4,7 @@ import type { AppContext, Screen } from '../shell/context';
 import { required } from '../shell/kit/dom';
 import { isFlagOff, isFlagOn } from '../shell/values/flags';
 import { loadAndShow } from '../shell/kit/load-and-show';
+import { takeFirst } from '../shell/kit/sent-first';
 import { setUpAccountAlerts } from './account-alerts-section';
 import { setUpBasicInformation } from './basic-information-section';
 import { setUpDeleteAccount } from './delete-account-section';
@@ -12,11 +13,11 @@ import { setUpPasswordSection } from './password-section';
 import { setUpQuickSignInSection } from './quick-sign-in-section';
 import { setUpRecurringTransfers } from './recurring-transfers-section';
 import type { MemberSettings } from './settings-answer';
-import { memberSettingsCall } from './settings-calls';
+import loadSettings from './settings-first-load';
 import { setUpTextAlerts } from './text-alerts-section';
 
 export default function createMySettingsScreen(context: AppContext): Screen {
-  const { app, server } = context;
+  const { app } = context;
 
   /** Each section fills itself and binds its controls; a missing part leaves its pieces empty. */
   function privateDisplayScreenData(root: HTMLElement, settings: MemberSettings): void {
@@ -39,7 +40,7 @@ export default function createMySettingsScreen(context: AppContext): Screen {
     setupScreen() {
       const root = context.frame.content;
       void loadAndShow(context, {
-        load: () => server.send(memberSettingsCall, undefined),
+        load: () => takeFirst(context, loadSettings),
         show: (settings) => privateDisplayScreenData(root, settings),
       });
     },

@@ -3,9 +3,11 @@ import './statements.css';
 import type { AppContext, Screen } from '../shell/context';
 import { hide, required, show } from '../shell/kit/dom';
 import { loadAndShow } from '../shell/kit/load-and-show';
+import { takeFirst } from '../shell/kit/sent-first';
 import { onTap } from '../shell/kit/taps';
 import { fromTemplate } from '../shell/kit/template-rows';
-import { statementDocument, statementsCall, type StatementEntry } from './statement-calls';
+import { statementDocument, type StatementEntry } from './statement-calls';
+import loadStatements from './statements-first-load';
 import { isPdfDocument, STATEMENT_NOT_OPENED, STATEMENT_TYPE } from './statement-document';
 import { statementFileName, statementLabel } from './statement-label';
 
@@ -60,7 +62,7 @@ export default function createEstatementsScreen(context: AppContext): Screen {
     setupScreen() {
       const root = required(frame.content, '.statements-screen');
       void loadAndShow(context, {
-        load: () => server.send(statementsCall, undefined),
+        load: () => takeFirst(context, loadStatements),
         show(statements) {
           privateDisplayScreenData(root, statements);
           // One statement at a time: a second tap while one is on its way does nothing.

@@ -3,5 +3,7 @@ export function scrollPageToTop(): void {
   const still =
     typeof window.matchMedia === 'function' &&
     window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  window.scrollTo({ top: 0, behavior: still ? 'auto' : 'smooth' });
+  // Both offsets given and both 0: the browser then needs no layout to clamp them, so a page
+  // change does not force one before the new page's request is sent.
+  window.scrollTo({ top: 0, left: 0, behavior: still ? 'auto' : 'smooth' });
 }

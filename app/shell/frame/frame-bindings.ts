@@ -24,7 +24,7 @@ export function bindFrame(context: AppContext): void {
     entry.addEventListener('click', (event) => {
       event.preventDefault();
       const page = entry.dataset['page'] ?? '';
-      frame.closeMenu();
+      frame.closeMenu(context.router.showsScreen(page));
       if (!context.router.knows(page)) return;
       app.showLoader();
       app.changePage(page);

@@ -58,6 +58,46 @@ describe('side menu', () => {
 });
 
 describe('page change', () => {
+  it('sends the page’s request before anything moves the focus, and focuses the heading once its answer is shown', async () => {
+    const { harness, icon } = await loggedInFrame();
+    await harness.goTo('server-error');
+    harness.server.on('/ajax/estatements', { hang: true });
+    const focused: Element[] = [];
+    harness.document.addEventListener('focusin', (event) => focused.push(event.target as Element));
+    icon.click();
+    focused.length = 0;
+    harness.context.frame.menuEntry('statements')?.querySelector('a')?.click();
+    await harness.settle();
+    expect(harness.server.pending('/ajax/estatements')).toHaveLength(1);
+    // Neither the menu button nor the heading took the focus while the request was on its way.
+    expect(focused).toEqual([]);
+    await harness.server.pending('/ajax/estatements')[0]?.answer([]);
+    await harness.settle();
+    expect(harness.loaderShown()).toBe(false);
+    expect(focused).toEqual([harness.content.querySelector('h1')]);
+    expect(harness.document.activeElement).toBe(harness.content.querySelector('h1'));
+  });
+
+  it('gives no focus to a page left before its answer came', async () => {
+    const { harness } = await loggedInFrame();
+    await harness.goTo('server-error');
+    harness.server.on('/ajax/estatements', { hang: true });
+    await harness.goTo('statements');
+    const statementsHeading = harness.content.querySelector('h1');
+    await harness.goTo('server-error');
+    await harness.server.pending('/ajax/estatements')[0]?.answer([]);
+    await harness.settle();
+    expect(statementsHeading?.isConnected).toBe(false);
+    expect(harness.document.activeElement).toBe(harness.content.querySelector('h1'));
+  });
+
+  it('gives the focus back to the menu button for an entry that shows no page', async () => {
+    const { harness, icon } = await loggedInFrame();
+    icon.click();
+    harness.context.frame.menuEntry('logout')?.querySelector('a')?.click();
+    expect(harness.document.activeElement).toBe(icon);
+  });
+
   it('puts the focus on the new page’s heading and names the page in the title', async () => {
     const { harness } = await loggedInFrame();
     await harness.goTo('server-error');

@@ -38,8 +38,12 @@ export interface Frame {
   showMainHeader(): void;
   /** Opens the side menu with the focus on its first entry; the page behind is inert. */
   openMenu(): void;
-  /** Closes the side menu; focus that was in it goes back to the menu button. */
-  closeMenu(): void;
+  /**
+   * Closes the side menu; focus that was in it goes back to the menu button, unless a page change
+   * follows (`forPageChange`): the new page's heading takes it then, and moving it twice would
+   * make the browser work out the whole page's style before the page's request is sent.
+   */
+  closeMenu(forPageChange?: boolean): void;
   menuIsOpen(): boolean;
   /**
    * Locks the whole frame (header, side menu, banner, page and footers): inert, covered by the
@@ -190,13 +194,13 @@ export function createFrame(document: Document): Frame {
       const first = frame.sideMenu.querySelector<HTMLElement>('li[data-page]:not([hidden]) a');
       (first ?? frame.menuClose).focus();
     },
-    closeMenu() {
+    closeMenu(forPageChange = false) {
       const focusWasInMenu = frame.sideMenu.contains(document.activeElement);
       body.classList.remove('menu-open');
       hide(frame.menuBackdrop);
       frame.menuIcon.setAttribute('aria-expanded', 'false');
       setMenuOpen(false);
-      if (focusWasInMenu) frame.menuIcon.focus();
+      if (focusWasInMenu && !forPageChange) frame.menuIcon.focus();
     },
     menuIsOpen: () => body.classList.contains('menu-open'),
     lock() {

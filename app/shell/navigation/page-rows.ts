@@ -4,6 +4,7 @@
  */
 import type { AppContext, ScreenFactory } from '../context';
 import type { FrameEffects } from '../frame/frame-effects';
+import type { FirstLoad } from '../kit/sent-first';
 
 export type { FrameEffects, RegionEffect } from '../frame/frame-effects';
 
@@ -46,6 +47,16 @@ export interface ScreenRow<C extends AppContext = AppContext> extends FrameEffec
   guard?: (context: C) => PageName | null;
   /** Runs once the guard has let the page through, before the frame and the screen are set up. */
   beforeSetup?: (context: C) => void;
+  /**
+   * The screen's first request, in a small module of the feature's own: sent as the page is
+   * asked for, while the screen's code and template load (`shell/kit/sent-first.ts`).
+   */
+  firstLoad?: () => Promise<FirstLoadModule<C>>;
+}
+
+/** A feature's first-load module: its default export sends the screen's first request. */
+export interface FirstLoadModule<C extends AppContext = AppContext> {
+  default: FirstLoad<unknown, C>;
 }
 
 /** A page that runs an action instead of showing a screen. */

@@ -5,7 +5,14 @@
  */
 import type { AppContext, Screen } from '../context';
 import { applyFrameEffects } from '../frame/frame-effects';
-import { isActionRow, type PageName, type PageRow, type ScreenRow } from './page-rows';
+import { sendFirst } from '../kit/sent-first';
+import {
+  isActionRow,
+  type FirstLoadModule,
+  type PageName,
+  type PageRow,
+  type ScreenRow,
+} from './page-rows';
 import { revealNow } from './first-paint';
 import { afterNextPaint } from './later-work';
 import { createPageVisit, type EndablePageVisit, type PageVisit } from './page-visit';
@@ -17,9 +24,11 @@ export interface Router<Name extends string = PageName> {
   /** Ends the current visit without starting another (logout, the rejected-token rule). */
   endVisit(): void;
   knows(page: string): page is Name;
+  /** True for a page that puts a screen in place (not one that runs an action). */
+  showsScreen(page: string): boolean;
   /** Resolves once the page change under way (if any) has put its screen in place or given up. */
   idle(): Promise<void>;
-  /** Starts loading a page's screen module and template ahead of its visit. */
+  /** Starts loading a page's screen module, first-load module and template ahead of its visit. */
   prefetch(page: Name): void;
 }
 
@@ -32,9 +41,12 @@ function suppressNativeSubmit(root: HTMLElement): void {
 
 /**
  * Moves focus to the new page's heading, so a screen reader starts there and keyboard users are not
- * left on the control of the page before. A screen that focuses a field does so after this.
+ * left on the control of the page before. A control of the page that already has the focus (a
+ * field the screen focused) keeps it.
  */
 function focusHeading(root: HTMLElement): void {
+  const focused = root.ownerDocument.activeElement;
+  if (focused && focused !== root && root.contains(focused)) return;
   const heading = root.querySelector<HTMLElement>('h1');
   if (!heading) return;
   heading.tabIndex = -1;
@@ -47,12 +59,27 @@ function focusHeading(root: HTMLElement): void {
  * a layout of its own. A field the screen or the member focused in the meantime keeps the focus.
  */
 function focusHeadingAfterPaint(root: HTMLElement, visit: PageVisit): void {
-  const document = root.ownerDocument;
-  const afterPaint = afterNextPaint(visit, document);
-  afterPaint(() => {
-    const focused = document.activeElement;
-    if (!focused || focused === document.body) focusHeading(root);
+  const afterPaint = afterNextPaint(visit, root.ownerDocument);
+  afterPaint(() => focusHeading(root));
+}
+
+/**
+ * A later page's heading takes the focus once its content is in: as the loader goes (the screen's
+ * answer shown), or at once when the screen showed it without waiting. Moving the focus makes the
+ * browser work out the whole page's style and layout, so it comes once, after the screen's
+ * request has left, in the task that puts the content in (the frame painted next needs that
+ * layout anyway), and never before the request.
+ */
+function focusHeadingOnceShown(root: HTMLElement, loader: HTMLElement, visit: PageVisit): void {
+  const Observer = root.ownerDocument.defaultView?.MutationObserver;
+  if (loader.hidden || !Observer) return focusHeading(root);
+  const observer = new Observer(() => {
+    if (!loader.hidden) return;
+    observer.disconnect();
+    if (visit.isCurrent()) focusHeading(root);
   });
+  observer.observe(loader, { attributes: true, attributeFilter: ['hidden'] });
+  visit.onEnd(() => observer.disconnect());
 }
 
 /** The table names every page (`PageTable`); a test may route a table of its own names. */
@@ -64,12 +91,26 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
   let lastShowing: Promise<void> = Promise.resolve();
   let pageShown = false;
   const screens = new Map<string, Screen>();
+  const firstLoads = new Map<string, FirstLoadModule<C>>();
 
   // Start-up, before the first page, is a visit of its own: it ends when the first page starts.
   const currentVisit = (): EndablePageVisit => {
     current ??= createPageVisit('', context().platform.clock);
     return current;
   };
+
+  /** The first-load module, held once loaded: a module import takes a task of its own. */
+  function firstLoadOf(
+    page: string,
+    load: () => Promise<FirstLoadModule<C>>,
+  ): FirstLoadModule<C> | Promise<FirstLoadModule<C>> {
+    const loaded = firstLoads.get(page);
+    if (loaded) return loaded;
+    return load().then((module) => {
+      firstLoads.set(page, module);
+      return module;
+    });
+  }
 
   async function screenFor(page: string, row: ScreenRow<C>): Promise<Screen> {
     const existing = screens.get(page);
@@ -100,10 +141,13 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
       suppressNativeSubmit(frame.content);
       document.title = row.title;
       revealNow(document);
-      if (pageShown) focusHeading(frame.content);
-      else focusHeadingAfterPaint(frame.content, visit);
+      const first = !pageShown;
       pageShown = true;
+      // The screen sends its request first; the focus, which needs a layout, comes after.
       screen.setupScreen();
+      if (!visit.isCurrent()) return;
+      if (first) focusHeadingAfterPaint(frame.content, visit);
+      else focusHeadingOnceShown(frame.content, frame.loader, visit);
     } catch {
       // An unreadable template leaves the previous screen; the loader must not stay up over it.
       if (visit.isCurrent()) app.hideLoader();
@@ -122,6 +166,8 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
     currentVisit().end();
     const visit = createPageVisit(page, context().platform.clock);
     current = visit;
+    // The screen's request leaves now, in the tap's task, before its code and template are in.
+    if (row.firstLoad) sendFirst(context(), visit, firstLoadOf(page, row.firstLoad));
     lastShowing = showPage(page, row, visit);
   }
 
@@ -136,11 +182,17 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
     visit: currentVisit,
     endVisit: () => currentVisit().end(),
     knows: (page): page is Name => rowOf(page) !== undefined,
+    showsScreen(page) {
+      const row = rowOf(page);
+      return row !== undefined && !isActionRow(row);
+    },
     idle: () => lastShowing,
     prefetch(page) {
       const row = rowOf(page);
       if (!row || isActionRow(row)) return;
       void row.screen().catch(() => undefined);
+      if (row.firstLoad)
+        void Promise.resolve(firstLoadOf(page, row.firstLoad)).catch(() => undefined);
       // The app's file reader keeps what it has read, so the visit finds its template at hand.
       void context()
         .platform.files.readText(row.template)

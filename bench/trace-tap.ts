@@ -1,0 +1,187 @@
+/**
+ * Where a tap's time goes: one tap of a row of `TAPS` under a Chromium trace and a CPU profile,
+ * printed as the layouts and style recalculations forced from script (with the function that
+ * forced each), when the call left, the tasks over 5 ms, and the functions with the most time of
+ * their own. Build with `CU_URL=http://localhost:$SANDBOX_PORT npx vite build`, then
+ * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/trace-tap.ts <row name> [--scroll]` (a history row
+ * with `--scroll` also counts the layouts forced in the fast scroll of the history figures).
+ */
+import { resolve } from 'node:path';
+import { preview } from 'vite';
+import { startSandbox } from '../sandbox/server';
+import { cdp, launchBrowser } from './browser';
+import { fastScroll } from './history';
+import { timeTap } from './tap';
+import { prepareTap, TAPS } from './taps';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: {
+    data?: { type?: string; url?: string; stackTrace?: Frame[] };
+    beginData?: { stackTrace?: Frame[] };
+  };
+}
+interface Frame {
+  functionName: string;
+  url: string;
+  lineNumber: number;
+}
+interface ProfileNode {
+  id: number;
+  callFrame: Frame;
+}
+
+const where = (frame: Frame | undefined) =>
+  frame
+    ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`
+    : '(no stack)';
+
+const name = process.argv[2] ?? 'statements';
+const row = TAPS.find((candidate) => candidate.name === name);
+if (!row) throw new Error(`No row ${name}: ${TAPS.map((r) => r.name).join(', ')}`);
+const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8821);
+const appPort = Number(process.env.APP_PORT ?? 4191);
+const root = resolve(import.meta.dirname, '..');
+const sandbox = await startSandbox(sandboxPort);
+const app = await preview({
+  root,
+  preview: { port: appPort, strictPort: true },
+  logLevel: 'silent',
+});
+const browser = await launchBrowser();
+const out = (text: string) => process.stdout.write(text + '\n');
+try {
+  const { page, held } = await prepareTap(
+    browser,
+    `http://localhost:${appPort}/`,
+    resolve(root, 'dist'),
+    row,
+  );
+  const profiler = await cdp(page);
+  await profiler.send('Profiler.enable');
+  await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.stack',
+    ],
+  });
+  await profiler.send('Profiler.start');
+  const figures = await timeTap(page, row.spec, held);
+  const { profile } = (await profiler.send('Profiler.stop')) as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  out(`${row.label}: ${JSON.stringify(figures)}`);
+
+  const events = trace.traceEvents;
+  // The last pointerdown: the menu button's comes first when the tap goes through the menu.
+  const down = events
+    .filter((event) => event.name === 'EventDispatch' && event.args?.data?.type === 'pointerdown')
+    .at(-1);
+  if (!down) throw new Error('No pointerdown in the trace');
+  const main = events.filter((event) => event.pid === down.pid && event.tid === down.tid);
+  const end = down.ts + figures.ms * 1000;
+  const during = main.filter((event) => event.ts >= down.ts && event.ts <= end);
+  const at = (event: TraceEvent) => ((event.ts - down.ts) / 1000).toFixed(1).padStart(7);
+  const ms = (event: TraceEvent) => ((event.dur ?? 0) / 1000).toFixed(1).padStart(6);
+
+  out('\nforced from script (ms after the tap, duration, forced by):');
+  for (const event of during) {
+    if (event.name !== 'Layout' && event.name !== 'UpdateLayoutTree') continue;
+    const stack = event.args?.beginData?.stackTrace ?? event.args?.data?.stackTrace;
+    if (!stack?.length) continue;
+    out(
+      `  ${at(event)} ${ms(event)}  ${event.name.padEnd(16)} ${stack.slice(0, 3).map(where).join(' < ')}`,
+    );
+  }
+  out('\nrequests sent:');
+  for (const event of events.filter(
+    (e) => e.name === 'ResourceSendRequest' && e.ts >= down.ts && e.ts <= end,
+  )) {
+    out(`  ${at(event)}  ${event.args?.data?.url?.replace(/^https?:\/\/[^/]+/, '')}`);
+  }
+  out('\ntasks over 5 ms:');
+  for (const task of during.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 5000)) {
+    const inside = during
+      .filter(
+        (e) =>
+          e.ts >= task.ts && e.ts < task.ts + (task.dur ?? 0) && e !== task && (e.dur ?? 0) > 1000,
+      )
+      .filter((e) =>
+        [
+          'FunctionCall',
+          'EventDispatch',
+          'Layout',
+          'UpdateLayoutTree',
+          'ParseHTML',
+          'Paint',
+          'EvaluateScript',
+          'v8.compileModule',
+          'v8.evaluateModule',
+          'TimerFire',
+          'FireAnimationFrame',
+          'ParseAuthorStyleSheet',
+          'PrePaint',
+          'Commit',
+        ].includes(e.name),
+      )
+      .map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(1)}`);
+    out(`  ${at(task)} ${ms(task)}  ${inside.slice(0, 8).join(', ')}`);
+  }
+
+  if (process.argv.includes('--scroll')) {
+    // The fast scroll of the history figures, top to end: layouts forced from script in it.
+    await page.waitForTimeout(500);
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline.stack'],
+    });
+    const scrolled = await fastScroll(page);
+    const scrollTrace = JSON.parse((await browser.stopTracing()).toString()) as {
+      traceEvents: TraceEvent[];
+    };
+    const forced = scrollTrace.traceEvents.filter(
+      (event) =>
+        (event.name === 'Layout' || event.name === 'UpdateLayoutTree') &&
+        (event.args?.beginData?.stackTrace ?? event.args?.data?.stackTrace)?.length,
+    );
+    const forcedMs = forced.reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0);
+    const byWhere = new Map<string, number>();
+    for (const event of forced) {
+      const stack = event.args?.beginData?.stackTrace ?? event.args?.data?.stackTrace ?? [];
+      const key = stack.slice(0, 2).map(where).join(' < ');
+      byWhere.set(key, (byWhere.get(key) ?? 0) + 1);
+    }
+    out(
+      `\nfast scroll: ${scrolled.missed} of ${scrolled.missed + scrolled.frames} frames missed; ` +
+        `${forced.length} layouts and style recalculations forced from script, ${forcedMs.toFixed(1)} ms`,
+    );
+    for (const [key, count] of [...byWhere].sort((a, b) => b[1] - a[1]).slice(0, 6)) {
+      out(`  ${String(count).padStart(5)}  ${key}`);
+    }
+  }
+
+  // Self time per function, over the whole profile (the tap and what it led to).
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  profile.samples.forEach((id, i) => {
+    const key = where(byId.get(id)?.callFrame);
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  out('\nmost self time (ms):');
+  for (const [key, value] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    out(`  ${value.toFixed(1).padStart(7)}  ${key}`);
+  }
+} finally {
+  await browser.close();
+  await new Promise<void>((done) => app.httpServer.close(() => done()));
+  await sandbox.close();
+}
