@@ -4,8 +4,9 @@ import { laterWork } from '../shell/navigation/later-work';
 import { createPageVisit } from '../shell/navigation/page-visit';
 import type { ListEntry } from './account-entries';
 import {
-  ENTRIES_PER_SLICE,
   FIRST_ENTRIES,
+  MOST_ENTRIES_PER_SLICE,
+  SLICE_MS,
   slicedAccountLists,
   type SlicedAccountLists,
 } from './account-list-slices';
@@ -35,14 +36,16 @@ function writtenAtOnce(entries: ListEntry[]): string {
   return select.innerHTML;
 }
 
-function setUp() {
+/** `now` is the fake clock's unless given: it stands still while a slice is written. */
+function setUp(now?: () => number) {
   const clock = new FakeClock();
   const visit = createPageVisit('payments-transfers', clock);
   const frames: (() => void)[] = [];
-  const lists = slicedAccountLists(
-    laterWork(visit, (callback) => frames.push(callback)),
-    visit.signal,
-  );
+  const lists = slicedAccountLists({
+    later: laterWork(visit, (callback) => frames.push(callback)),
+    signal: visit.signal,
+    now: now ?? (() => clock.now()),
+  });
   /** Paints a frame and runs the timer after it: one slice. */
   const paint = () => {
     frames.shift()?.();
@@ -67,29 +70,45 @@ describe('account lists filled in slices', () => {
       const before = from.options.length;
       paint();
       slices += 1;
-      expect(from.options.length - before).toBeLessThanOrEqual(ENTRIES_PER_SLICE);
+      expect(from.options.length - before).toBeLessThanOrEqual(MOST_ENTRIES_PER_SLICE);
     }
-    expect(slices).toBe(Math.ceil((entries.length - FIRST_ENTRIES) / ENTRIES_PER_SLICE));
+    expect(slices).toBe(Math.ceil((entries.length - FIRST_ENTRIES) / MOST_ENTRIES_PER_SLICE));
     expect(from.innerHTML).toBe(writtenAtOnce(entries));
     expect(chosenAccount(from).id).toBe('0.0');
+  });
+
+  it('ends a slice once it has taken its time, and goes on after the next frame', () => {
+    // Each reading of the time finds it 40 % of a slice later.
+    let time = 0;
+    const { lists, paint, frames, select } = setUp(() => (time += SLICE_MS * 0.4));
+    const from = select();
+    lists.fill(from, longList(1, 300));
+    const sizes: number[] = [];
+    while (frames.length > 0) {
+      const before = from.options.length;
+      paint();
+      sizes.push(from.options.length - before);
+    }
+    expect(sizes.slice(0, -1).every((size) => size > 0 && size < 100)).toBe(true);
+    expect(from.options).toHaveLength(300);
   });
 
   it("keeps the member's choice as the rest is added, and fills the lists in the order given", () => {
     const { lists, paint, frames, select } = setUp();
     const [from, to] = [select(), select()];
-    lists.fill(from, longList(1, 400));
+    lists.fill(from, longList(1, 800));
     lists.fill(to, [{ kind: 'blank' }, ...longList(2, 200)]);
     expect(chosenAccount(to)).toEqual({ type: '', id: '', label: '' });
     from.value = 'share:0.5';
     paint();
     // The first slice goes to the first list only; the second keeps its first entries.
     expect([from.options.length, to.options.length]).toEqual([
-      FIRST_ENTRIES - 1 + ENTRIES_PER_SLICE,
+      FIRST_ENTRIES - 1 + MOST_ENTRIES_PER_SLICE,
       FIRST_ENTRIES - 1,
     ]);
     while (frames.length > 0) paint();
     expect(chosenAccount(from).id).toBe('0.5');
-    expect(from.options).toHaveLength(400);
+    expect(from.options).toHaveLength(800);
     expect(to.innerHTML).toBe(writtenAtOnce([{ kind: 'blank' }, ...longList(2, 200)]));
   });
 

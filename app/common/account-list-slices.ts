@@ -14,8 +14,13 @@ import { listWriter, type ListWriter } from './account-lists';
 
 /** Entries each list gets at once. */
 export const FIRST_ENTRIES = 20;
-/** Entries written after each frame, over all the lists. */
-export const ENTRIES_PER_SLICE = 250;
+/**
+ * A slice writes a few entries at a time until it has taken this long (its options' style, in the
+ * frame after it, costs about as much again), and never more than the most entries below.
+ */
+export const SLICE_MS = 8;
+export const MOST_ENTRIES_PER_SLICE = 400;
+const ENTRIES_AT_A_TIME = 20;
 
 export interface SlicedAccountLists {
   /** Writes the list's first entries now and the rest in later slices. */
@@ -24,8 +29,16 @@ export interface SlicedAccountLists {
   finish(): void;
 }
 
-/** `later` runs each slice after the next frame; `signal` ends the visit's work. */
-export function slicedAccountLists(later: LaterWork, signal: AbortSignal): SlicedAccountLists {
+export interface SliceTiming {
+  /** Runs each slice after the next frame (the screen's later work). */
+  later: LaterWork;
+  /** Ends the visit's work. */
+  signal: AbortSignal;
+  /** The time in milliseconds (the platform's clock). */
+  now: () => number;
+}
+
+export function slicedAccountLists({ later, signal, now }: SliceTiming): SlicedAccountLists {
   const waiting: ListWriter[] = [];
   let scheduled = false;
 
@@ -39,10 +52,11 @@ export function slicedAccountLists(later: LaterWork, signal: AbortSignal): Slice
 
   function privateWriteSlice(): void {
     scheduled = false;
-    let left = ENTRIES_PER_SLICE;
-    while (left > 0 && waiting.length > 0) {
+    const start = now();
+    let left = MOST_ENTRIES_PER_SLICE;
+    while (left > 0 && waiting.length > 0 && now() - start < SLICE_MS) {
       const writer = waiting[0] as ListWriter;
-      left -= writer.write(left);
+      left -= writer.write(Math.min(left, ENTRIES_AT_A_TIME));
       if (writer.done) waiting.shift();
     }
     privateSchedule();

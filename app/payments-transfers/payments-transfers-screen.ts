@@ -59,7 +59,7 @@ export default function createPaymentsTransfersScreen(context: PaymentsContext):
       accounts,
       rules: privateListRules(),
       later,
-      lists: slicedAccountLists(later, visit.signal),
+      lists: slicedAccountLists({ later, signal: visit.signal, now: () => platform.clock.now() }),
     };
     const transfer = setUpTransferForm(context, root, setUp);
     const payment = setUpCardPaymentForm(context, root, setUp);

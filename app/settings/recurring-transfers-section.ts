@@ -68,7 +68,11 @@ export function setUpRecurringTransfers(
   // A member with thousands of accounts: the lists show their first entries with the screen and
   // fill in slices after its first frame.
   const accounts = readAccountsRecord(settings.accounts);
-  const lists = slicedAccountLists(afterNextPaint(visit, root.ownerDocument), visit.signal);
+  const lists = slicedAccountLists({
+    later: afterNextPaint(visit, root.ownerDocument),
+    signal: visit.signal,
+    now: () => platform.clock.now(),
+  });
   lists.fill(from, fromAccountEntries(accounts, RECURRING_TRANSFER_RULES));
   lists.fill(to, toAccountEntries(accounts, RECURRING_TRANSFER_RULES));
 
