@@ -52,21 +52,11 @@ function shippedFiles(mode: string): Plugin {
   };
 }
 
-/** What the first screen needs besides the code: read by the app as its own files, by these names. */
+/**
+ * What the first screen needs besides the code: the login picture. The configuration and the login
+ * template are in the code (`app/compose/start-files.ts`).
+ */
 const startFiles: HtmlTagDescriptor[] = [
-  {
-    tag: 'link',
-    attrs: { rel: 'preload', href: 'conf/cu.json', as: 'fetch', crossorigin: 'anonymous' },
-  },
-  {
-    tag: 'link',
-    attrs: {
-      rel: 'preload',
-      href: 'partials/login-screen.html',
-      as: 'fetch',
-      crossorigin: 'anonymous',
-    },
-  },
   {
     tag: 'link',
     attrs: { rel: 'preload', href: 'conf/cu-login-image.jpg', as: 'image', fetchpriority: 'high' },

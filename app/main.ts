@@ -5,13 +5,20 @@ import { startApplication } from './shell/app';
 import { revealWithFirstScreen } from './shell/navigation/first-paint';
 import { loadServerSettings } from './shell/server/settings';
 import { readOnce } from './shell/navigation/shipped-files';
+import { startFiles } from './compose/start-files';
 
 const settings = loadServerSettings();
 // The shell and the login screen are in this one file, so the start reads no chunk after another;
-// on the phone the plugins' code is read beside it. index.html preloads the configuration, the
-// login template and the login picture, so none of them waits for the code either.
+// on the phone the plugins' code is read beside it. The configuration and the login template are
+// in it too, so the login is put in place in the task that runs this file, and index.html preloads
+// the login picture, so that does not wait for the code either.
 void createPlatform().then((devicePlatform) => {
-  const platform = { ...devicePlatform, files: readOnce(devicePlatform.files) };
+  const platform = { ...devicePlatform, files: readOnce(devicePlatform.files, startFiles) };
   revealWithFirstScreen(document, platform.clock);
-  startApplication(createApplication(document, platform, settings));
+  // In a task of its own: the browser finishes the document at the end of this one and would lay
+  // the login out in it as well, making one long task of the code's start and the first layout.
+  platform.clock.setTimeout(
+    () => startApplication(createApplication(document, platform, settings)),
+    0,
+  );
 });

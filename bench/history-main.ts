@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { launchBrowser, RUNS, showSpread } from './browser';
-import { buildReactHello } from './reference';
+import { buildPreactHello, buildReactHello } from './reference';
 import { measureStartUps, type StartFigures } from './start-up';
 import { measureHistory } from './history';
 import { measureLeavingHistory, type Counts } from './memory';
@@ -24,45 +24,54 @@ const wanted = chosen.length > 0 ? chosen : ['5000', '10000', 'memory'];
 const out = (text: string) => process.stdout.write(text + '\n');
 const root = resolve(import.meta.dirname, '..');
 const referenceDist = wanted.includes('start') ? await buildReactHello() : '';
+const preactDist = wanted.includes('start') ? await buildPreactHello() : '';
 const sandbox = await startSandbox(sandboxPort);
 const app = await preview({
   root,
   preview: { port: appPort, strictPort: true },
   logLevel: 'silent',
 });
-// The reference is served by a second preview of its own folder.
-const reference = referenceDist
-  ? await preview({
-      root: referenceDist,
-      build: { outDir: referenceDist },
-      preview: { port: appPort + 1000, strictPort: true },
-      logLevel: 'silent',
-    })
-  : null;
+// Each reference is served by a preview of its own folder.
+const servedAt = (folder: string, port: number) =>
+  folder
+    ? preview({
+        root: folder,
+        build: { outDir: folder },
+        preview: { port, strictPort: true },
+        logLevel: 'silent',
+      })
+    : null;
+const reference = await servedAt(referenceDist, appPort + 1000);
+const preactReference = await servedAt(preactDist, appPort + 1001);
 const appUrl = `http://localhost:${appPort}/`;
 const browser = await launchBrowser();
 try {
   for (const name of wanted) {
     if (name === 'start') {
-      const [start, react] = (await measureStartUps(
+      const [start, react, preact] = (await measureStartUps(
         browser,
         [
           { url: appUrl, distDir: resolve(root, 'dist') },
           { url: `http://localhost:${appPort + 1000}/`, distDir: referenceDist },
+          { url: `http://localhost:${appPort + 1001}/`, distDir: preactDist },
         ],
         RUNS,
-      )) as [StartFigures, StartFigures];
+      )) as [StartFigures, StartFigures, StartFigures];
       out(`Start, ${RUNS} runs`);
-      out(`  usable: app ${showSpread(start.usable)}, React ${showSpread(react.usable)}`);
-      out(`  app / React ${(start.usable.median / react.usable.median).toFixed(2)}`);
       out(
-        `  largest paint: app ${showSpread(start.largestPaint)}, React ${showSpread(react.largestPaint)}`,
+        `  usable: app ${showSpread(start.usable)}, React ${showSpread(react.usable)}, Preact ${showSpread(preact.usable)}`,
+      );
+      out(
+        `  app / React ${(start.usable.median / react.usable.median).toFixed(2)}, app / Preact ${(start.usable.median / preact.usable.median).toFixed(2)} (budget 1.30)`,
+      );
+      out(
+        `  largest paint: app ${showSpread(start.largestPaint)} (${start.largestPaintElement}), React ${showSpread(react.largestPaint)}, Preact ${showSpread(preact.largestPaint)}`,
       );
       out(
         `  shift after usable ${showSpread(start.shiftAfterUsable, '', 3)}; first paint with field ${start.firstPaintWithField} of ${start.runs}`,
       );
       out(
-        `  longest task ${showSpread(start.longestTask)}; JS ${start.scriptKB.toFixed(1)} KB in ${start.scriptFiles} files, CSS ${start.styleKB.toFixed(1)} KB`,
+        `  longest task ${showSpread(start.longestTask)}; JS ${start.scriptKB.toFixed(1)} KB in ${start.scriptFiles} files, CSS ${start.styleKB.toFixed(1)} KB; Preact JS ${preact.scriptKB.toFixed(1)} KB in ${preact.scriptFiles} files`,
       );
       for (const request of start.requests) {
         out(
@@ -100,6 +109,8 @@ try {
 } finally {
   await browser.close();
   await new Promise<void>((done) => app.httpServer.close(() => done()));
-  if (reference) await new Promise<void>((done) => reference.httpServer.close(() => done()));
+  for (const served of [reference, preactReference]) {
+    if (served) await new Promise<void>((done) => served.httpServer.close(() => done()));
+  }
   await sandbox.close();
 }

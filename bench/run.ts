@@ -20,7 +20,7 @@ import { measureAndPrintPictureCheck } from './picture-check';
 import { printPaymentsFigures, printPaymentsStressFigures } from './payments-main';
 import { measureHistory } from './history';
 import { measureLeavingHistory, measureManyPageChanges, type Counts } from './memory';
-import { buildReactHello, REACT_VERSION } from './reference';
+import { buildPreactHello, buildReactHello, PREACT_VERSION, REACT_VERSION } from './reference';
 import { measureAndPrintTaps } from './taps-main';
 import { measureStartUps, type StartFigures } from './start-up';
 
@@ -40,22 +40,25 @@ const line = (label: string, value: string, budget: string) =>
 const kb = (value: number) => `${value.toFixed(1)} KB`;
 const pct = (part: number, whole: number) => `${((100 * (part - whole)) / whole).toFixed(1)} %`;
 
-const REFERENCE_PATH = '/reference/react/';
+const REFERENCE_PATH = '/reference/';
 const types: Record<string, string> = {
   '.html': 'text/html',
   '.js': 'text/javascript',
   '.css': 'text/css',
 };
 
-/** Serves the reference build beside the app, from the same server. */
-function serveReference(folder: string): Plugin {
+/** Serves the reference builds beside the app, from the same server, each under its name. */
+function serveReferences(folders: Record<string, string>): Plugin {
   return {
     name: 'reference',
     configurePreviewServer(server) {
       server.middlewares.use((request, response, next) => {
         const path = (request.url ?? '').split('?')[0] ?? '';
         if (!path.startsWith(REFERENCE_PATH)) return next();
-        const file = join(folder, path.slice(REFERENCE_PATH.length) || 'index.html');
+        const [name = '', ...rest] = path.slice(REFERENCE_PATH.length).split('/');
+        const folder = folders[name];
+        if (!folder) return next();
+        const file = join(folder, rest.join('/') || 'index.html');
         if (!file.startsWith(folder) || !existsSync(file)) return next();
         response.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
         response.end(readFileSync(file));
@@ -69,32 +72,42 @@ line('JavaScript before any screen, browser (gzip)', kb(bundle.startKB), 'budget
 line('  the phone app also reads its plugins (gzip)', kb(bundle.phoneExtraKB), '');
 line('JavaScript of all screens together (gzip)', kb(bundle.allKB), 'budget 120 KB');
 
-const referenceDist = await buildReactHello();
+const references = { react: await buildReactHello(), preact: await buildPreactHello() };
 const sandbox = await startSandbox(sandboxPort);
 const app = await preview({
   root,
   preview: { port: appPort, strictPort: true },
   logLevel: 'silent',
-  plugins: [serveReference(referenceDist)],
+  plugins: [serveReferences(references)],
 });
 const appUrl = `http://localhost:${appPort}/`;
 const browser = await launchBrowser();
 try {
-  out(`\nStart, 4x CPU, ${RUNS} runs each, app and React ${REACT_VERSION} hello world in turn`);
-  const [start, react] = (await measureStartUps(
+  out(
+    `\nStart, 4x CPU, ${RUNS} runs each, app, React ${REACT_VERSION} and Preact ${PREACT_VERSION} hello worlds in turn`,
+  );
+  const referenceUrl = (name: string) => `http://localhost:${appPort}${REFERENCE_PATH}${name}/`;
+  const [start, react, preact] = (await measureStartUps(
     browser,
     [
       { url: appUrl, distDir: dist },
-      { url: `http://localhost:${appPort}${REFERENCE_PATH}`, distDir: referenceDist },
+      { url: referenceUrl('react'), distDir: references.react },
+      { url: referenceUrl('preact'), distDir: references.preact },
     ],
     RUNS,
-  )) as [StartFigures, StartFigures];
+  )) as [StartFigures, StartFigures, StartFigures];
   line('  to a usable user-name field: app', showSpread(start.usable), 'budget 400 ms');
   line('  to a usable user-name field: React hello', showSpread(react.usable), '');
+  line('  to a usable user-name field: Preact hello', showSpread(preact.usable), '');
   line(
     '  app / React (medians)',
     (start.usable.median / react.usable.median).toFixed(2),
     'aim at most 1.00',
+  );
+  line(
+    '  app / Preact (medians)',
+    (start.usable.median / preact.usable.median).toFixed(2),
+    'budget 1.30',
   );
   line(
     `  largest contentful paint: app (${start.largestPaintElement})`,
@@ -102,6 +115,7 @@ try {
     '',
   );
   line('  largest contentful paint: React hello', showSpread(react.largestPaint), '');
+  line('  largest contentful paint: Preact hello', showSpread(preact.largestPaint), '');
   line(
     '  layout shift after the field is usable: app',
     showSpread(start.shiftAfterUsable, '', 3),
@@ -127,6 +141,11 @@ try {
   line(
     `  JS before the field is usable (gzip, ${react.scriptFiles} files): React`,
     kb(react.scriptKB),
+    '',
+  );
+  line(
+    `  JS before the field is usable (gzip, ${preact.scriptFiles} files): Preact`,
+    kb(preact.scriptKB),
     '',
   );
   out('  requests of the median app run (start–end ms):');

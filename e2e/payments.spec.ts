@@ -20,6 +20,8 @@ import {
 
 /** Two lines of credit, related memberships, every list filled. */
 const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer24' };
+/** Fifty accounts of every kind in her own and ten related memberships: thousands of entries. */
+const ROSA: Member = { username: 'rosa', answer: 'lincoln', password: 'Lists5050' };
 
 const VALIDATE = '/ajax/payments-transfers-validate-transfer';
 const SUBMIT = '/ajax/payments-transfers-submit-transfer';
@@ -511,4 +513,38 @@ test('a failed submit asks the member to check the history before trying again',
   await settled(page);
   await expect(page).toHaveTitle('Request Not Confirmed');
   await expectAccessible(page, 'submit unconfirmed');
+});
+
+test('a member with thousands of accounts gets whole lists and sends an entry far down one', async ({
+  page,
+  request,
+}) => {
+  await signInToSummary(page, ROSA);
+  const answer = page.waitForResponse((response) =>
+    response.url().includes('/ajax/payments-transfers-accounts'),
+  );
+  await openPayments(page);
+  type Listed = Array<{ id: number | string }>;
+  const accounts = (await (await answer).json()) as {
+    from_shares: Listed;
+    related: Array<{ to_shares: Listed; to_loans: Listed }>;
+  };
+  const lastRelated = accounts.related.at(-1);
+  // The list fills after the screen shows, and ends with the last related membership's last loan.
+  await expect(page.locator('#transfer-to option').last()).toHaveAttribute(
+    'value',
+    `loan:${lastRelated?.to_loans.at(-1)?.id}`,
+  );
+  const share = String(lastRelated?.to_shares.at(-1)?.id);
+  await page.locator('#transfer-to').selectOption(`share:${share}`);
+  await page.locator('#transfer-amount').fill('5');
+  await page.locator('#transfer-button').click();
+  await expect(page.locator('h1')).toHaveText('Confirm Your Transfer');
+  const [validate] = await receivedRequests(request, VALIDATE);
+  expect(validate?.fields.slice(2, 6)).toEqual([
+    ['from_account_type', 'share'],
+    ['from_account_id', String(accounts.from_shares[0]?.id)],
+    ['to_account_type', 'share'],
+    ['to_account_id', share],
+  ]);
 });

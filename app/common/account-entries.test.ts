@@ -77,8 +77,8 @@ const answer = {
   ],
 };
 
-const shown = (entries: ListEntry[]) =>
-  entries.map((entry) =>
+const shown = (entries: Iterable<ListEntry>) =>
+  Array.from(entries, (entry) =>
     entry.kind === 'account'
       ? `${entry.type}:${entry.id} ${entry.label}`
       : entry.kind === 'heading'

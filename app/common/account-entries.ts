@@ -1,7 +1,8 @@
 /**
  * The account lists of the transfer forms, built from the server's accounts record: own shares,
  * checking accounts, loans, lines of credit, the mailed check and the accounts of related
- * memberships, under their headings. Pure: the lists are data, `account-lists.ts` puts them in place.
+ * memberships, under their headings. Pure: the lists are data, made entry by entry as they are read
+ * (a long list is put in place a slice at a time), and `account-lists.ts` puts them in place.
  */
 import { readAmount } from '../shell/values/amount';
 import { asRecord, asRecordList } from '../shell/server/answers';
@@ -176,99 +177,87 @@ function linesOfCredit(accounts: AccountsRecord, rules: ListRules): AccountEntry
 const relatedHeading = (related: RelatedAccounts) => heading(`${related.tagName} Accounts`);
 
 /** "Select From Account": own shares and checking, the lines of credit, then each related membership. */
-export function fromAccountEntries(accounts: AccountsRecord, rules: ListRules): ListEntry[] {
-  const entries: ListEntry[] = [
-    heading(MY_ACCOUNTS),
-    ...accounts.fromShares.map((record) => shareEntry(record, rules)),
-    ...accounts.fromDrafts.map((record) => draftEntry(record, rules)),
-    ...linesOfCredit(accounts, rules),
-  ];
+export function* fromAccountEntries(
+  accounts: AccountsRecord,
+  rules: ListRules,
+): Iterable<ListEntry> {
+  yield heading(MY_ACCOUNTS);
+  for (const record of accounts.fromShares) yield shareEntry(record, rules);
+  for (const record of accounts.fromDrafts) yield draftEntry(record, rules);
+  yield* linesOfCredit(accounts, rules);
   for (const related of accounts.related) {
     const filled =
       related.fromShares.length > 0 ||
       related.fromDrafts.length > 0 ||
       related.fromLoans.length > 0;
-    if (filled || rules.relatedHeadings === 'always') entries.push(relatedHeading(related));
-    entries.push(
-      ...related.fromShares.map((record) => shareEntry(record, rules)),
-      ...related.fromDrafts.map((record) => draftEntry(record, rules)),
-    );
+    if (filled || rules.relatedHeadings === 'always') yield relatedHeading(related);
+    for (const record of related.fromShares) yield shareEntry(record, rules);
+    for (const record of related.fromDrafts) yield draftEntry(record, rules);
   }
-  return entries;
 }
 
 /** "Transfer To This Account": own shares, checking, loans, the mailed check, lines of credit, related. */
-export function toAccountEntries(accounts: AccountsRecord, rules: ListRules): ListEntry[] {
-  const entries: ListEntry[] = [
-    heading(MY_ACCOUNTS),
-    ...accounts.toShares.map((record) => shareEntry(record, rules)),
-    ...accounts.toDrafts.map((record) => draftEntry(record, rules)),
-    ...accounts.toLoans.map((record) => loanEntry(record, rules)),
-    ...(rules.mailCheck ? [mailCheckEntry] : []),
-    ...linesOfCredit(accounts, rules),
-  ];
+export function* toAccountEntries(accounts: AccountsRecord, rules: ListRules): Iterable<ListEntry> {
+  yield heading(MY_ACCOUNTS);
+  for (const record of accounts.toShares) yield shareEntry(record, rules);
+  for (const record of accounts.toDrafts) yield draftEntry(record, rules);
+  for (const record of accounts.toLoans) yield loanEntry(record, rules);
+  if (rules.mailCheck) yield mailCheckEntry;
+  yield* linesOfCredit(accounts, rules);
   for (const related of accounts.related) {
     const filled =
       related.toShares.length > 0 || related.toDrafts.length > 0 || related.toLoans.length > 0;
-    if (filled || rules.relatedHeadings === 'always') entries.push(relatedHeading(related));
-    entries.push(
-      ...related.toShares.map((record) => shareEntry(record, rules)),
-      ...related.toDrafts.map((record) => draftEntry(record, rules)),
-      ...related.toLoans.map((record) => loanEntry(record, rules)),
-    );
+    if (filled || rules.relatedHeadings === 'always') yield relatedHeading(related);
+    for (const record of related.toShares) yield shareEntry(record, rules);
+    for (const record of related.toDrafts) yield draftEntry(record, rules);
+    for (const record of related.toLoans) yield loanEntry(record, rules);
   }
-  return entries;
 }
 
 /** "Select Account To Pay With": the member's own shares and checking accounts only. */
-export function payWithEntries(accounts: AccountsRecord, rules: ListRules): ListEntry[] {
-  return [
-    heading(MY_ACCOUNTS),
-    ...accounts.fromShares.map((record) => shareEntry(record, rules)),
-    ...accounts.fromDrafts.map((record) => draftEntry(record, rules)),
-  ];
+export function* payWithEntries(accounts: AccountsRecord, rules: ListRules): Iterable<ListEntry> {
+  yield heading(MY_ACCOUNTS);
+  for (const record of accounts.fromShares) yield shareEntry(record, rules);
+  for (const record of accounts.fromDrafts) yield draftEntry(record, rules);
 }
 
 /**
- * The accounts of a related membership under its heading, when it has any: the ACH lists hold the
+ * ACH withdrawal: a blank entry; own shares and checking; each related membership's shares. The
+ * ACH lists put a related membership's accounts under its heading when it has any: they hold the
  * member's own and related accounts that may read alike (two "Share: 0000"), told apart by the
  * heading each stands under, as in the From and To lists.
  */
-function underRelatedHeading(related: RelatedAccounts, accounts: AccountEntry[]): ListEntry[] {
-  return accounts.length > 0 ? [relatedHeading(related), ...accounts] : [];
-}
-
-/** ACH withdrawal: a blank entry; own shares and checking; each related membership's shares. */
-export function achWithdrawEntries(accounts: AccountsRecord, rules: ListRules): ListEntry[] {
-  return [
-    blank,
-    heading(MY_ACCOUNTS),
-    ...accounts.fromShares.map((record) => shareEntry(record, rules)),
-    ...accounts.fromDrafts.map((record) => draftEntry(record, rules)),
-    ...accounts.related.flatMap((related) =>
-      underRelatedHeading(
-        related,
-        related.fromShares.map((record) => shareEntry(record, rules)),
-      ),
-    ),
-  ];
+export function* achWithdrawEntries(
+  accounts: AccountsRecord,
+  rules: ListRules,
+): Iterable<ListEntry> {
+  yield blank;
+  yield heading(MY_ACCOUNTS);
+  for (const record of accounts.fromShares) yield shareEntry(record, rules);
+  for (const record of accounts.fromDrafts) yield draftEntry(record, rules);
+  for (const related of accounts.related) {
+    if (related.fromShares.length === 0) continue;
+    yield relatedHeading(related);
+    for (const record of related.fromShares) yield shareEntry(record, rules);
+  }
 }
 
 /** ACH deposit: a blank entry; own shares, checking and loans; each related membership's shares and loans. */
-export function achDepositEntries(accounts: AccountsRecord, rules: ListRules): ListEntry[] {
-  return [
-    blank,
-    heading(MY_ACCOUNTS),
-    ...accounts.toShares.map((record) => shareEntry(record, rules)),
-    ...accounts.toDrafts.map((record) => draftEntry(record, rules)),
-    ...accounts.toLoans.map((record) => loanEntry(record, rules)),
-    ...accounts.related.flatMap((related) =>
-      underRelatedHeading(related, [
-        ...related.toShares.map((record) => shareEntry(record, rules)),
-        ...related.toLoans.map((record) => loanEntry(record, rules)),
-      ]),
-    ),
-  ];
+export function* achDepositEntries(
+  accounts: AccountsRecord,
+  rules: ListRules,
+): Iterable<ListEntry> {
+  yield blank;
+  yield heading(MY_ACCOUNTS);
+  for (const record of accounts.toShares) yield shareEntry(record, rules);
+  for (const record of accounts.toDrafts) yield draftEntry(record, rules);
+  for (const record of accounts.toLoans) yield loanEntry(record, rules);
+  for (const related of accounts.related) {
+    if (related.toShares.length === 0 && related.toLoans.length === 0) continue;
+    yield relatedHeading(related);
+    for (const record of related.toShares) yield shareEntry(record, rules);
+    for (const record of related.toLoans) yield loanEntry(record, rules);
+  }
 }
 
 /** The lists of the recurring transfers in the settings: suffixes as sent, Mail Check always, every related heading. */

@@ -6,7 +6,7 @@ import type { PaymentsContext } from './payments-transfer-controller';
 import { clearFieldError, hideMessageLine, required, setShown } from '../shell/kit/dom';
 import { bindFormSubmit, type BoundForm, type FormField } from '../shell/kit/form-submit';
 import { achDepositEntries, achWithdrawEntries } from '../common/account-entries';
-import { chosenAccount, fillAccountList } from '../common/account-lists';
+import { chosenAccount } from '../common/account-lists';
 import { achChecks, type ACHField } from './ach-checks';
 import { answerUnusable, moveTo, showMessageArea } from './flow-guard';
 import { UNCHECKED_MESSAGE, validateACHCall } from './payments-calls';
@@ -26,7 +26,7 @@ export function writeACHStartingOnToday(root: HTMLElement, today: Date): void {
 export function setUpACHForm(
   context: PaymentsContext,
   root: HTMLElement,
-  { accounts, rules, later }: PaymentsFormSetUp,
+  { accounts, rules, later, lists }: PaymentsFormSetUp,
   others: readonly OtherForm[],
 ): void {
   const { app, server, platform } = context;
@@ -37,10 +37,10 @@ export function setUpACHForm(
   const depositTo = required<HTMLSelectElement>(root, '#ach-deposit-to');
   const withdrawSide = required(root, '#ach-withdraw-side');
   const depositSide = required(root, '#ach-deposit-side');
-  fillAccountList(depositTo, achDepositEntries(accounts, rules));
-  // The withdrawal side is closed at first: its list is filled after the first frame, or when
+  lists.fill(depositTo, achDepositEntries(accounts, rules));
+  // The withdrawal side is closed at first: its list is started after the first frame, or when
   // the member opens the side or submits, whichever comes first.
-  const fillWithdrawFrom = () => fillAccountList(withdrawFrom, achWithdrawEntries(accounts, rules));
+  const fillWithdrawFrom = () => lists.fill(withdrawFrom, achWithdrawEntries(accounts, rules));
   let ensureWithdrawFrom = () => {};
   if (withdrawSide.hidden) ensureWithdrawFrom = later(fillWithdrawFrom);
   else fillWithdrawFrom();
@@ -66,6 +66,7 @@ export function setUpACHForm(
     sentBySubmitOnly: true,
     check: (values) => Object.fromEntries(achChecks({ ...values, transactionType: chosenType() })),
     send(values) {
+      lists.finish();
       const withdraw = chosenAccount(withdrawFrom);
       const deposit = chosenAccount(depositTo);
       controller.setACHTransactionType(chosenType());

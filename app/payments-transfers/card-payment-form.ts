@@ -3,7 +3,7 @@ import type { PaymentsContext } from './payments-transfer-controller';
 import { required } from '../shell/kit/dom';
 import { bindFormSubmit, type BoundForm } from '../shell/kit/form-submit';
 import { payWithEntries } from '../common/account-entries';
-import { chosenAccount, fillAccountList } from '../common/account-lists';
+import { chosenAccount } from '../common/account-lists';
 import { amountMessage } from './amount-rule';
 import { answerUnusable, moveTo, showMessageArea } from './flow-guard';
 import { bindLastFourFilter } from './last-four';
@@ -16,14 +16,14 @@ type PaymentField = 'lastFour' | 'amount';
 export function setUpCardPaymentForm(
   context: PaymentsContext,
   root: HTMLElement,
-  { accounts, rules }: PaymentsFormSetUp,
+  { accounts, rules, lists }: PaymentsFormSetUp,
 ): BoundForm<PaymentField> | null {
   const { app, server } = context;
   const controller = context.paymentsTransferController;
   const form = root.querySelector<HTMLFormElement>('#payment-form');
   if (!form) return null;
   const payWith = required<HTMLSelectElement>(root, '#payment-account');
-  fillAccountList(payWith, payWithEntries(accounts, rules));
+  lists.fill(payWith, payWithEntries(accounts, rules));
   const lastFour = fieldById(root, 'payment-last-four');
   bindLastFourFilter(lastFour.control as HTMLInputElement, context.visit().signal);
   const message = required(root, '#payment-message');
@@ -37,6 +37,7 @@ export function setUpCardPaymentForm(
       amount: amountMessage(values.amount, 'Please enter a payment amount.'),
     }),
     send(values) {
+      lists.finish();
       const account = chosenAccount(payWith);
       controller.setFromAccountType(account.type);
       controller.setFromAccountID(account.id);

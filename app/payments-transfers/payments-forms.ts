@@ -3,6 +3,7 @@ import { required } from '../shell/kit/dom';
 import type { FormField } from '../shell/kit/form-submit';
 import type { LaterWork } from '../shell/navigation/later-work';
 import type { AccountsRecord, ListRules } from '../common/account-entries';
+import type { SlicedAccountLists } from '../common/account-list-slices';
 
 export interface PaymentsFormSetUp {
   /** The one accounts answer every form's lists are filled from. */
@@ -10,6 +11,8 @@ export interface PaymentsFormSetUp {
   rules: ListRules;
   /** Work on the parts closed at first: after the first frame, or once the member opens them. */
   later: LaterWork;
+  /** Fills the screen's account lists, the first entries at once and the rest in slices. */
+  lists: SlicedAccountLists;
 }
 
 /** The field with this id and the line under it (`#id-error`). */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ScriptedReply } from '../platform/fake';
 import { createHarness, serverSettings, TEST_TOKEN, type Harness } from '../test-support/harness';
 import { nextFrame } from '../test-support/next-task';
+import { FIRST_ENTRIES } from '../common/account-list-slices';
 
 const ACCOUNTS = '/ajax/payments-transfers-accounts';
 const VALIDATE = '/ajax/payments-transfers-validate-transfer';
@@ -569,4 +570,104 @@ describe('ACH transfer', () => {
     expect(harness.context.paymentsTransferController.getStep()).toBe('payments-transfers-start');
     expect(harness.loaderShown()).toBe(false);
   });
+});
+
+describe('a member with hundreds of accounts', () => {
+  const shares = Array.from({ length: 300 }, (_, n) => ({
+    id: 500 + n,
+    account_suffix: '0001',
+    account_number: '100200',
+    name: `Club ${n}`,
+    hold_amt: '1',
+  }));
+  const many = { ...accounts, from_shares: shares, to_shares: shares };
+  const count = (harness: Harness, selector: string) =>
+    $<HTMLSelectElement>(harness, selector).options.length;
+  const FIRST_SHARE = 'Share: 0001-***0200 Club 0, Available Balance: $1.00';
+
+  it('shows the first entries of each list with the screen, and the rest after its first frame', async () => {
+    const harness = await openPayments(undefined, many);
+    expect(harness.loaderShown()).toBe(false);
+    expect(
+      ['#transfer-from', '#transfer-to', '#payment-account'].map((selector) => {
+        const select = $<HTMLSelectElement>(harness, selector);
+        return [select.options.length, select.selectedOptions[0]?.text];
+      }),
+    ).toEqual([
+      [FIRST_ENTRIES - 1, FIRST_SHARE],
+      [FIRST_ENTRIES - 1, FIRST_SHARE],
+      [FIRST_ENTRIES - 1, FIRST_SHARE],
+    ]);
+    for (let frame = 0; frame < 10; frame += 1) {
+      await nextFrame();
+      harness.platform.clock.advance(0);
+    }
+    expect(
+      [
+        '#transfer-from',
+        '#transfer-to',
+        '#payment-account',
+        '#ach-deposit-to',
+        '#ach-withdraw-from',
+      ].map((selector) => count(harness, selector)),
+    ).toEqual([301, 303, 301, 303, 302]);
+    expect($<HTMLSelectElement>(harness, '#transfer-to').selectedOptions[0]?.text).toBe(
+      FIRST_SHARE,
+    );
+  });
+
+  it.each([
+    [
+      'transfer',
+      VALIDATE,
+      validTransfer,
+      { '#transfer-from': 301, '#transfer-to': 303 },
+      (harness: Harness) => {
+        type(harness, '#transfer-amount', '5');
+        return tap(harness, '#transfer-button');
+      },
+    ],
+    [
+      'card payment',
+      VALIDATE_PAYMENT,
+      { valid_payment: true, payment_account_string: 'Share 0001' },
+      { '#payment-account': 301 },
+      (harness: Harness) => {
+        type(harness, '#payment-last-four', '4321');
+        type(harness, '#payment-amount', '5');
+        return tap(harness, '#payment-button');
+      },
+    ],
+    [
+      'ACH transfer',
+      VALIDATE_ACH,
+      { status: true, account_string: 'Share 0001' },
+      { '#ach-deposit-to': 303, '#ach-withdraw-from': 302 },
+      (harness: Harness) => {
+        type(harness, '#ach-from-routing', '291975465');
+        type(harness, '#ach-from-checking', '1234');
+        choose(harness, '#ach-deposit-to', 'share:501');
+        choose(harness, '#ach-recurring', 'one-time');
+        type(harness, '#ach-amount', '5');
+        return tap(harness, '#ach-button');
+      },
+    ],
+  ])(
+    'completes the lists of a %s before it is sent, and sends the entry chosen',
+    async (_, path, answer, lists, submit) => {
+      const harness = await openPayments(undefined, many);
+      let atSend: Record<string, number> = {};
+      harness.server.on(path, () => {
+        atSend = Object.fromEntries(
+          Object.keys(lists).map((selector) => [selector, count(harness, selector)]),
+        );
+        return answer;
+      });
+      await submit(harness);
+      expect(atSend).toEqual(lists);
+      expect(harness.lastFields(path)).toContainEqual(
+        path === VALIDATE_ACH ? ['deposit_to_id', '501'] : [expect.any(String), '500'],
+      );
+    },
+  );
 });

@@ -12,6 +12,7 @@ import { afterNextPaint } from '../shell/navigation/later-work';
 import { loadAndShow } from '../shell/kit/load-and-show';
 import { takeFirst } from '../shell/kit/sent-first';
 import type { AccountsRecord, ListRules } from '../common/account-entries';
+import { slicedAccountLists } from '../common/account-list-slices';
 import { setUpACHForm, writeACHStartingOnToday } from './ach-form';
 import { setUpCardPaymentForm } from './card-payment-form';
 import { atStepOrErrorPage } from './flow-guard';
@@ -46,11 +47,15 @@ export default function createPaymentsTransfersScreen(context: PaymentsContext):
   /** Each form fills its lists and binds its controls; a form switched off is left out. */
   function privateDisplayScreenData(root: HTMLElement, accounts: AccountsRecord): void {
     // The lists of closed parts (recurrence panels, the ACH withdrawal side) come after the first
-    // frame: their options cost time to build while no one can see them yet.
+    // frame: their options cost time to build while no one can see them yet. The account lists
+    // show their first entries in that frame and fill in slices after it.
+    const visit = context.visit();
+    const later = afterNextPaint(visit, root.ownerDocument);
     const setUp = {
       accounts,
       rules: privateListRules(),
-      later: afterNextPaint(context.visit(), root.ownerDocument),
+      later,
+      lists: slicedAccountLists({ later, signal: visit.signal, now: () => platform.clock.now() }),
     };
     const transfer = setUpTransferForm(context, root, setUp);
     const payment = setUpCardPaymentForm(context, root, setUp);

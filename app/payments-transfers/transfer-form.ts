@@ -3,7 +3,7 @@ import type { PaymentsContext } from './payments-transfer-controller';
 import { required, showFieldError } from '../shell/kit/dom';
 import { bindFormSubmit, type BoundForm, type FormField } from '../shell/kit/form-submit';
 import { fromAccountEntries, toAccountEntries } from '../common/account-entries';
-import { chosenAccount, fillAccountList } from '../common/account-lists';
+import { chosenAccount } from '../common/account-lists';
 import { amountMessage } from './amount-rule';
 import { answerUnusable, moveTo, showMessageArea } from './flow-guard';
 import { UNCHECKED_MESSAGE, validateTransferCall } from './payments-calls';
@@ -16,14 +16,14 @@ type TransferField = 'amount' | 'secondDay';
 export function setUpTransferForm(
   context: PaymentsContext,
   root: HTMLElement,
-  { accounts, rules, later }: PaymentsFormSetUp,
+  { accounts, rules, later, lists }: PaymentsFormSetUp,
 ): BoundForm<TransferField> {
   const { app, server, platform } = context;
   const controller = context.paymentsTransferController;
   const from = required<HTMLSelectElement>(root, '#transfer-from');
   const to = required<HTMLSelectElement>(root, '#transfer-to');
-  fillAccountList(from, fromAccountEntries(accounts, rules));
-  fillAccountList(to, toAccountEntries(accounts, rules));
+  lists.fill(from, fromAccountEntries(accounts, rules));
+  lists.fill(to, toAccountEntries(accounts, rules));
   const block = root.querySelector<HTMLElement>('#transfer-recurrence');
   const recurrence: RecurrenceControls | null = block
     ? buildRecurrenceControls(block, {
@@ -49,6 +49,7 @@ export function setUpTransferForm(
         recurrence && hasSameSemiMonthlyDays(recurrence.values()) ? SAME_DAYS_MESSAGE : null,
     }),
     send(values) {
+      lists.finish();
       const fromAccount = chosenAccount(from);
       const toAccount = chosenAccount(to);
       const schedule = recurrence?.values() ?? NO_RECURRENCE;

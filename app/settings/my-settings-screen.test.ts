@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FIRST_ENTRIES } from '../common/account-list-slices';
 import { createHarness, serverSettings, type Harness } from '../test-support/harness';
 
 const SETTINGS = '/ajax/member/settings';
@@ -439,6 +440,45 @@ describe('the recurring transfers', () => {
       'Recurring Transfer Added Successfully!',
     );
     expect(input(harness, '#recurring-amount').value).toBe('12.5');
+  });
+
+  it('shows the first entries of long lists with the screen, and completes them before an add is sent', async () => {
+    const shares = Array.from({ length: 300 }, (_, n) => ({
+      id: String(500 + n),
+      account_suffix: '0001',
+      account_number: '100900',
+      name: `Club ${n}`,
+      hold_amt: '1',
+    }));
+    const answer = settingsAnswer();
+    const accounts = { ...(answer['accounts'] as object), from_shares: shares, to_shares: shares };
+    const harness = await settingsScreen({ ...answer, accounts });
+    const lists = ['#recurring-from', '#recurring-to'].map((selector) =>
+      el<HTMLSelectElement>(harness, selector),
+    );
+    const counts = () => lists.map((select) => select.options.length);
+    expect(counts()).toEqual([FIRST_ENTRIES - 1, FIRST_ENTRIES - 1]);
+    expect(lists.map((select) => select.selectedOptions[0]?.text)).toEqual([
+      'Share: 0001-***0900 Club 0, Available Balance: $1.00',
+      'Share: 0001-***0900 Club 0, Available Balance: $1.00',
+    ]);
+    lists[1]?.dispatchEvent(new Event('focus'));
+    expect(counts()).toEqual([FIRST_ENTRIES - 1, 302]);
+    (lists[1] as HTMLSelectElement).value = 'mailcheck:0';
+    input(harness, '#recurring-amount').value = '5';
+    let atSend: number[] = [];
+    harness.server.on(ADD, () => {
+      atSend = counts();
+      return [transfer(21)];
+    });
+    await submit(harness, '#recurring-form');
+    expect(atSend).toEqual([301, 302]);
+    expect(harness.lastFields(ADD).slice(2, 6)).toEqual([
+      ['from_account_id', '500'],
+      ['from_account_type', 'share'],
+      ['to_account_id', '0'],
+      ['to_account_type', 'mailcheck'],
+    ]);
   });
 
   it('takes the added line away once a transfer is deleted, not when the delete is cancelled', async () => {

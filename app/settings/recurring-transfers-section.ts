@@ -8,7 +8,8 @@ import {
   RECURRING_TRANSFER_RULES,
   toAccountEntries,
 } from '../common/account-entries';
-import { chosenAccount, fillAccountList } from '../common/account-lists';
+import { slicedAccountLists } from '../common/account-list-slices';
+import { chosenAccount } from '../common/account-lists';
 import { buildRecurrenceControls } from '../common/recurrence-controls';
 import { hasSameSemiMonthlyDays, SAME_DAYS_MESSAGE } from '../common/recurrence';
 import type { AppContext } from '../shell/context';
@@ -16,6 +17,7 @@ import { confirmThenSend } from './confirm-then-send';
 import { hide, required, show } from '../shell/kit/dom';
 import { asText } from '../shell/values/flags';
 import { bindFormSubmit } from '../shell/kit/form-submit';
+import { afterNextPaint } from '../shell/navigation/later-work';
 import { onTap } from '../shell/kit/taps';
 import { fromTemplate } from '../shell/kit/template-rows';
 import { recurringTransferTitle } from './recurring-transfer-title';
@@ -63,9 +65,16 @@ export function setUpRecurringTransfers(
   const choices = panels.querySelector('.frequency-choices');
   if (choices) required(root, '#recurring-frequency').append(choices);
 
+  // A member with thousands of accounts: the lists show their first entries with the screen and
+  // fill in slices after its first frame.
   const accounts = readAccountsRecord(settings.accounts);
-  fillAccountList(from, fromAccountEntries(accounts, RECURRING_TRANSFER_RULES));
-  fillAccountList(to, toAccountEntries(accounts, RECURRING_TRANSFER_RULES));
+  const lists = slicedAccountLists({
+    later: afterNextPaint(visit, root.ownerDocument),
+    signal: visit.signal,
+    now: () => platform.clock.now(),
+  });
+  lists.fill(from, fromAccountEntries(accounts, RECURRING_TRANSFER_RULES));
+  lists.fill(to, toAccountEntries(accounts, RECURRING_TRANSFER_RULES));
 
   function privateRebuildTable(transfers: readonly Entry[]): void {
     body.replaceChildren();
@@ -106,6 +115,7 @@ export function setUpRecurringTransfers(
       secondDay: hasSameSemiMonthlyDays(recurrence.values()) ? SAME_DAYS_MESSAGE : undefined,
     }),
     send(values) {
+      lists.finish();
       clearSectionMessage(messageLine);
       // The line tells of this add once it is answered, and is announced then.
       hide(success);

@@ -16,6 +16,19 @@ describe('shipped files', () => {
     expect(files.reads).toEqual(['partials/a.html', 'conf/cu.json']);
   });
 
+  it('answers the files the build put into the code without reading them, and reads the rest', async () => {
+    const files = new FakeAppFiles({ 'partials/a.html': 'A', 'conf/cu.json': '{"old":1}' });
+    const shipped = readOnce(files, { 'conf/cu.json': '{}', 'partials/login.html': 'L' });
+    expect(
+      await Promise.all(
+        ['conf/cu.json', 'partials/login.html', 'partials/a.html'].map((path) =>
+          shipped.readText(path),
+        ),
+      ),
+    ).toEqual(['{}', 'L', 'A']);
+    expect(files.reads).toEqual(['partials/a.html']);
+  });
+
   it('reads a file again after a failed read', async () => {
     const files = new FakeAppFiles().fail('partials/missing.html');
     const shipped = readOnce(files);
