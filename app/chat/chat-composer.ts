@@ -71,6 +71,8 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
     const focused = document.activeElement;
     const hadFocus = [sendButton, attachButton].find((button) => button === focused) ?? null;
     setSending(true, file !== null);
+    // The notice of an earlier failed send goes as the next one starts; a new failure brings its own.
+    thread.removeNotice();
     onItsWay = thread.sending(message, file?.name ?? null);
     field.value = '';
     try {
@@ -100,7 +102,6 @@ export function bindComposer({ context, visit, root, thread, sent }: ComposerDep
         notSent(values.message, answer.reason === '' ? SEND_FAILED : answer.reason);
         return;
       }
-      thread.removeNotice();
       setChosen(null);
       if (onItsWay) sent(onItsWay);
       onItsWay = null;

@@ -506,9 +506,11 @@ describe('sending', () => {
     button(harness, '#chat-send').click();
     await harness.settle();
     expect(harness.content.querySelectorAll('.chat-notice')).toHaveLength(1);
-    // Trying again sends the kept file, and a taken send removes the notice.
+    // Trying again sends the kept file; the notice goes as the send starts.
     harness.server.on(SEND, { success: 'true' });
     button(harness, '#chat-send').click();
+    expect(harness.content.querySelector('.chat-outgoing')).not.toBeNull();
+    expect(harness.content.querySelector('.chat-notice')).toBeNull();
     await harness.settle();
     expect(harness.lastFields(SEND)).toEqual([
       ['rtn', '291975465'],
