@@ -3,11 +3,9 @@
  * `CU_URL=http://localhost:$SANDBOX_PORT npx vite build`, then
  * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/chat-main.ts`.
  */
-import { resolve } from 'node:path';
-import { preview } from 'vite';
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, showSpread } from './browser';
+import { showSpread } from './browser';
 import { measureChat, type ChatFigures } from './chat';
+import { browserOf, runStandalone } from './standalone';
 
 export function printChatFigures(
   figures: ChatFigures,
@@ -44,21 +42,7 @@ export function printChatFigures(
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8815);
-  const appPort = Number(process.env.APP_PORT ?? 4185);
-  const root = resolve(import.meta.dirname, '..');
-  const sandbox = await startSandbox(sandboxPort);
-  const app = await preview({
-    root,
-    preview: { port: appPort, strictPort: true },
-    logLevel: 'silent',
+  await runStandalone({ sandbox: 8815, app: 4185 }, async (run) => {
+    printChatFigures(await measureChat(browserOf(run), run.appUrl, run.sandboxUrl));
   });
-  const browser = await launchBrowser();
-  try {
-    printChatFigures(await measureChat(browser, `http://localhost:${appPort}/`, sandbox.url));
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => app.httpServer.close(() => done()));
-    await sandbox.close();
-  }
 }

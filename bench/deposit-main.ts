@@ -4,12 +4,11 @@
  * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/deposit-main.ts`.
  */
 import { rmSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { preview } from 'vite';
-import { startSandbox } from '../sandbox/server';
+import { dirname } from 'node:path';
 import { measureDeposits, type DepositFigures } from './deposit';
 import { writeDetailedCameraFile } from './fake-camera-file';
 import { showSpread } from './browser';
+import { runStandalone } from './standalone';
 
 export function printDepositFigures(
   figures: DepositFigures,
@@ -59,19 +58,8 @@ export async function measureAndPrintDeposits(appUrl: string): Promise<void> {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8819);
-  const appPort = Number(process.env.APP_PORT ?? 4189);
-  const root = resolve(import.meta.dirname, '..');
-  const sandbox = await startSandbox(sandboxPort);
-  const app = await preview({
-    root,
-    preview: { port: appPort, strictPort: true },
-    logLevel: 'silent',
+  // The deposits launch a browser of their own, with the fake camera.
+  await runStandalone({ sandbox: 8819, app: 4189 }, (run) => measureAndPrintDeposits(run.appUrl), {
+    browser: false,
   });
-  try {
-    await measureAndPrintDeposits(`http://localhost:${appPort}/`);
-  } finally {
-    await new Promise<void>((done) => app.httpServer.close(() => done()));
-    await sandbox.close();
-  }
 }

@@ -3,10 +3,7 @@
  * `CU_URL=http://localhost:$SANDBOX_PORT npx vite build`, then
  * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/payments-main.ts`.
  */
-import { resolve } from 'node:path';
-import { preview } from 'vite';
-import { startSandbox } from '../sandbox/server';
-import { launchBrowser, showSpread } from './browser';
+import { showSpread } from './browser';
 import {
   measurePayments,
   NADIA,
@@ -14,6 +11,7 @@ import {
   type OpeningFigures,
   type PaymentsFigures,
 } from './payments';
+import { browserOf, runStandalone } from './standalone';
 
 const line = (write: (text: string) => void, label: string, value: string, budget: string) =>
   write(`${label.padEnd(58)} ${value.padStart(22)}   ${budget}\n`);
@@ -79,25 +77,10 @@ export function printPaymentsStressFigures(
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8819);
-  const appPort = Number(process.env.APP_PORT ?? 4189);
-  const root = resolve(import.meta.dirname, '..');
-  const sandbox = await startSandbox(sandboxPort);
-  const app = await preview({
-    root,
-    preview: { port: appPort, strictPort: true },
-    logLevel: 'silent',
-  });
-  const browser = await launchBrowser();
-  try {
-    const appUrl = `http://localhost:${appPort}/`;
-    printPaymentsFigures(await measurePayments(browser, appUrl, NADIA));
+  await runStandalone({ sandbox: 8819, app: 4189 }, async (run) => {
+    printPaymentsFigures(await measurePayments(browserOf(run), run.appUrl, NADIA));
     if (process.env.PAYMENTS_STRESS !== '0') {
-      printPaymentsStressFigures(await measurePayments(browser, appUrl, ROSA));
+      printPaymentsStressFigures(await measurePayments(browserOf(run), run.appUrl, ROSA));
     }
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => app.httpServer.close(() => done()));
-    await sandbox.close();
-  }
+  });
 }

@@ -5,10 +5,9 @@
  */
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { preview } from 'vite';
-import { startSandbox } from '../sandbox/server';
-import { CPU_SLOWDOWN, launchBrowser, RUNS, showSpread } from './browser';
+import { CPU_SLOWDOWN, RUNS, showSpread } from './browser';
 import { measureTap, TAPS, type TapFigures, type TapRow } from './taps';
+import { browserOf, runStandalone } from './standalone';
 
 type Write = (text: string) => void;
 
@@ -51,26 +50,12 @@ export async function measureAndPrintTaps(
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8821);
-  const appPort = Number(process.env.APP_PORT ?? 4191);
-  const root = resolve(import.meta.dirname, '..');
-  const sandbox = await startSandbox(sandboxPort);
-  const app = await preview({
-    root,
-    preview: { port: appPort, strictPort: true },
-    logLevel: 'silent',
-  });
-  const browser = await launchBrowser();
-  try {
-    await measureAndPrintTaps(
-      browser,
-      `http://localhost:${appPort}/`,
-      resolve(root, 'dist'),
+  await runStandalone({ sandbox: 8821, app: 4191 }, (run) =>
+    measureAndPrintTaps(
+      browserOf(run),
+      run.appUrl,
+      resolve(run.root, 'dist'),
       process.argv.slice(2),
-    );
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => app.httpServer.close(() => done()));
-    await sandbox.close();
-  }
+    ),
+  );
 }

@@ -7,10 +7,9 @@
  * with `--scroll` also counts the layouts forced in the fast scroll of the history figures).
  */
 import { resolve } from 'node:path';
-import { preview } from 'vite';
-import { startSandbox } from '../sandbox/server';
-import { cdp, launchBrowser } from './browser';
+import { cdp } from './browser';
 import { fastScroll } from './history';
+import { browserOf, runStandalone } from './standalone';
 import { timeTap } from './tap';
 import { prepareTap, TAPS } from './taps';
 
@@ -44,24 +43,10 @@ const where = (frame: Frame | undefined) =>
 const name = process.argv[2] ?? 'statements';
 const row = TAPS.find((candidate) => candidate.name === name);
 if (!row) throw new Error(`No row ${name}: ${TAPS.map((r) => r.name).join(', ')}`);
-const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8821);
-const appPort = Number(process.env.APP_PORT ?? 4191);
-const root = resolve(import.meta.dirname, '..');
-const sandbox = await startSandbox(sandboxPort);
-const app = await preview({
-  root,
-  preview: { port: appPort, strictPort: true },
-  logLevel: 'silent',
-});
-const browser = await launchBrowser();
 const out = (text: string) => process.stdout.write(text + '\n');
-try {
-  const { page, held } = await prepareTap(
-    browser,
-    `http://localhost:${appPort}/`,
-    resolve(root, 'dist'),
-    row,
-  );
+await runStandalone({ sandbox: 8821, app: 4191 }, async (run) => {
+  const browser = browserOf(run);
+  const { page, held } = await prepareTap(browser, run.appUrl, resolve(run.root, 'dist'), row);
   const profiler = await cdp(page);
   await profiler.send('Profiler.enable');
   await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -180,8 +165,4 @@ try {
   for (const [key, value] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
     out(`  ${value.toFixed(1).padStart(7)}  ${key}`);
   }
-} finally {
-  await browser.close();
-  await new Promise<void>((done) => app.httpServer.close(() => done()));
-  await sandbox.close();
-}
+});
