@@ -1,7 +1,7 @@
 /** Opening and scrolling an account history of thousands of transactions, at 4x CPU slowdown. */
 import type { Browser, Page } from '@playwright/test';
 import { walkLoginSteps, type Member as SignIn } from '../e2e/support';
-import { phonePage, slowDownCpu, spread, type Spread } from './browser';
+import { cdp, phonePage, slowDownCpu, spread, type Spread } from './browser';
 
 /** A member whose first account has this many transactions. */
 export type Member = SignIn & { rows: number };
@@ -73,38 +73,57 @@ function tapToUsable(page: Page): Promise<{ usableMs: number; serverMs: number }
 }
 
 /**
- * Scrolls from the top of the list to its end in about two seconds, a step every frame, and
- * counts the frames missed at 60 Hz.
+ * Scrolls from the top of the list to its end in about two seconds with a wheel gesture that the
+ * browser drives itself, a step every frame, and counts the frames missed at 60 Hz. While the
+ * gesture runs the page only stamps its frames: nothing in it reads or scrolls the page (a script
+ * scroll and a read of the scroll offset each lay the page out), so every layout in those frames
+ * is the app's own. A synthetic touch drag this long does not scroll the page here; the wheel does.
  */
-export function fastScroll(page: Page): Promise<{ missed: number; frames: number }> {
-  return page.evaluate(
-    () =>
-      new Promise<{ missed: number; frames: number }>((resolve) => {
-        const list = document.querySelector('.history-rows') as HTMLElement;
-        const listTop = list.getBoundingClientRect().top + window.scrollY;
-        // The list's height settles as rows are measured: the end is read again every frame.
-        const end = () => listTop + list.offsetHeight - window.innerHeight;
-        const step = Math.max(1, (end() - listTop) / 120);
-        window.scrollTo(0, listTop);
-        let last = 0;
-        let frames = 0;
-        let missed = 0;
-        let stuck = 0;
-        const frame = (now: number) => {
-          if (last > 0) {
-            frames += 1;
-            missed += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1);
-          }
-          last = now;
-          const before = window.scrollY;
-          if (before >= end() - 1 || stuck > 3) return resolve({ missed, frames });
-          window.scrollTo(0, Math.min(end(), before + step));
-          stuck = window.scrollY === before ? stuck + 1 : 0;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
+export async function fastScroll(page: Page): Promise<{ missed: number; frames: number }> {
+  const { distance, x, y } = await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const list = document.querySelector('.history-rows') as HTMLElement;
+    window.scrollTo(0, list.getBoundingClientRect().top + window.scrollY);
+    await frame();
+    await frame();
+    const box = list.getBoundingClientRect();
+    return {
+      distance: Math.max(0, box.bottom - window.innerHeight),
+      x: Math.round(window.innerWidth / 2),
+      y: Math.round(window.innerHeight / 2),
+    };
+  });
+  await page.evaluate(() => {
+    const stamps = { last: 0, frames: 0, missed: 0, on: true };
+    const frame = (now: number) => {
+      if (!stamps.on) return;
+      if (stamps.last > 0) {
+        stamps.frames += 1;
+        stamps.missed += Math.max(0, Math.round((now - stamps.last) / (1000 / 60)) - 1);
+      }
+      stamps.last = now;
+      requestAnimationFrame(frame);
+    };
+    (window as unknown as { scrollStamps: typeof stamps }).scrollStamps = stamps;
+    requestAnimationFrame(frame);
+  });
+  const session = await cdp(page);
+  await session.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    yDistance: -distance,
+    speed: Math.max(800, Math.round(distance / 2)),
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  await session.detach();
+  return page.evaluate(() => {
+    const stamps = (
+      window as unknown as { scrollStamps: { frames: number; missed: number; on: boolean } }
+    ).scrollStamps;
+    stamps.on = false;
+    return { missed: stamps.missed, frames: stamps.frames };
+  });
 }
 
 /**
