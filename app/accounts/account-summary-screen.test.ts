@@ -134,6 +134,16 @@ describe('account summary', () => {
     );
   });
 
+  it('gives the loans and each related membership the count of their rows, for the height they hold out of view', async () => {
+    const harness = await openSummary();
+    const rowsFor = (selector: string) =>
+      harness.content
+        .querySelector<HTMLElement>(selector)
+        ?.style.getPropertyValue('--section-rows');
+    expect(rowsFor('#loans-section')).toBe('1');
+    expect(rowsFor('.related-membership')).toBe('1');
+  });
+
   it('shows a related membership without accounts as its title over an empty table', async () => {
     const harness = await openSummary({ relatedAccounts: [{ meta: { tag_name: 'Trust' } }] });
     const section = harness.content.querySelector('.related-membership');

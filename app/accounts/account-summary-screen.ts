@@ -38,6 +38,10 @@ export default function createAccountSummaryScreen(context: AccountContext): Scr
   /** Appends the rows to a table's body; the row template is the screen's (in root). */
   function privateFillTable(root: HTMLElement, body: Element, rows: readonly AccountRow[]) {
     body.append(...rows.map((account) => privateAccountRow(root, account)));
+    // The height the section holds while it is out of view and not yet drawn (see accounts.css).
+    body
+      .closest<HTMLElement>('.account-section')
+      ?.style.setProperty('--section-rows', String(rows.length));
   }
 
   function privateDisplayScreenData(root: HTMLElement, summary: AccountSummary): void {

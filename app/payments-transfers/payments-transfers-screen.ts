@@ -8,7 +8,7 @@ import type { Screen } from '../shell/context';
 import type { PaymentsContext } from './payments-transfer-controller';
 import { required } from '../shell/kit/dom';
 import { isFlagOff, isFlagOn } from '../shell/values/flags';
-import { afterNextPaint } from '../shell/navigation/later-work';
+import { afterNextPaint, whenIdleAfterPaint } from '../shell/navigation/later-work';
 import { loadAndShow } from '../shell/kit/load-and-show';
 import { takeFirst } from '../shell/kit/sent-first';
 import type { AccountsRecord, ListRules } from '../common/account-entries';
@@ -48,14 +48,19 @@ export default function createPaymentsTransfersScreen(context: PaymentsContext):
   function privateDisplayScreenData(root: HTMLElement, accounts: AccountsRecord): void {
     // The lists of closed parts (recurrence panels, the ACH withdrawal side) come after the first
     // frame: their options cost time to build while no one can see them yet. The account lists
-    // show their first entries in that frame and fill in slices after it.
+    // show their first entries in that frame and fill in slices in the idle time after it (a list
+    // the member focuses, or a form that sends, completes its lists at once).
     const visit = context.visit();
     const later = afterNextPaint(visit, root.ownerDocument);
     const setUp = {
       accounts,
       rules: privateListRules(),
       later,
-      lists: slicedAccountLists({ later, signal: visit.signal, now: () => platform.clock.now() }),
+      lists: slicedAccountLists({
+        later: whenIdleAfterPaint(visit, root.ownerDocument),
+        signal: visit.signal,
+        now: () => platform.clock.now(),
+      }),
     };
     const transfer = setUpTransferForm(context, root, setUp);
     const payment = setUpCardPaymentForm(context, root, setUp);

@@ -17,7 +17,7 @@ import { confirmThenSend } from './confirm-then-send';
 import { hide, required, show } from '../shell/kit/dom';
 import { asText } from '../shell/values/flags';
 import { bindFormSubmit } from '../shell/kit/form-submit';
-import { afterNextPaint } from '../shell/navigation/later-work';
+import { whenIdleAfterPaint } from '../shell/navigation/later-work';
 import { onTap } from '../shell/kit/taps';
 import { fromTemplate } from '../shell/kit/template-rows';
 import { recurringTransferTitle } from './recurring-transfer-title';
@@ -66,10 +66,10 @@ export function setUpRecurringTransfers(
   if (choices) required(root, '#recurring-frequency').append(choices);
 
   // A member with thousands of accounts: the lists show their first entries with the screen and
-  // fill in slices after its first frame.
+  // fill in slices in the idle time after its first frame.
   const accounts = readAccountsRecord(settings.accounts);
   const lists = slicedAccountLists({
-    later: afterNextPaint(visit, root.ownerDocument),
+    later: whenIdleAfterPaint(visit, root.ownerDocument),
     signal: visit.signal,
     now: () => platform.clock.now(),
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fake';
-import { laterWork } from './later-work';
+import { laterWork, whenIdleAfterPaint } from './later-work';
 import { createPageVisit } from './page-visit';
 
 describe('later work', () => {
@@ -65,5 +65,40 @@ describe('later work', () => {
     clock.advance(0);
     expect(runs).toEqual([]);
     expect(clock.pendingTimers).toBe(0);
+  });
+
+  it('leaves background work for the idle time after the next frame', () => {
+    const clock = new FakeClock();
+    const visit = createPageVisit('page', clock);
+    const frames: (() => void)[] = [];
+    const idle: (() => void)[] = [];
+    const view = {
+      requestAnimationFrame: (callback: () => void) => frames.push(callback),
+      requestIdleCallback: (callback: () => void) => idle.push(callback),
+    };
+    const later = whenIdleAfterPaint(visit, { defaultView: view } as unknown as Document);
+    const runs: string[] = [];
+    later(() => runs.push('a'));
+    clock.advance(0);
+    expect(idle).toHaveLength(0);
+    frames.shift()?.();
+    clock.advance(0);
+    expect(runs).toEqual([]);
+    idle.shift()?.();
+    clock.advance(0);
+    expect(runs).toEqual(['a']);
+  });
+
+  it('leaves it to the next frame where the browser has no idle callbacks', () => {
+    const clock = new FakeClock();
+    const visit = createPageVisit('page', clock);
+    const frames: (() => void)[] = [];
+    const view = { requestAnimationFrame: (callback: () => void) => frames.push(callback) };
+    const later = whenIdleAfterPaint(visit, { defaultView: view } as unknown as Document);
+    const runs: string[] = [];
+    later(() => runs.push('a'));
+    frames.shift()?.();
+    clock.advance(0);
+    expect(runs).toEqual(['a']);
   });
 });

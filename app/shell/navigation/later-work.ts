@@ -49,3 +49,18 @@ export function afterNextPaint(visit: PageVisit, document: Document): LaterWork 
     view?.requestAnimationFrame ? (callback) => view.requestAnimationFrame(callback) : undefined,
   );
 }
+
+/**
+ * Background work: waits for the next painted frame and then for the browser's idle time, so that
+ * a member's input or the next frame never queues behind it. A document without idle callbacks
+ * leaves it to the next painted frame.
+ */
+export function whenIdleAfterPaint(visit: PageVisit, document: Document): LaterWork {
+  const view = document.defaultView;
+  if (!view?.requestAnimationFrame || !view.requestIdleCallback) {
+    return afterNextPaint(visit, document);
+  }
+  return laterWork(visit, (callback) =>
+    view.requestAnimationFrame(() => view.requestIdleCallback(() => callback())),
+  );
+}
