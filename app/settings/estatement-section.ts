@@ -7,6 +7,7 @@ import { readEnrollmentStatus, statusView, type EnrollmentStatus } from './enrol
 import type { MemberSettings } from './settings-answer';
 import { updateEnrollmentCall } from './settings-calls';
 import { clearSectionMessage, refusalOr, showSectionMessage } from './section-lines';
+import { bindSettingsSwitch } from './switch-binding';
 
 export const NOT_CHANGED = 'Your eStatement enrollment could not be changed.';
 
@@ -57,19 +58,9 @@ export function setUpEstatements(
   const status = readEnrollmentStatus(settings.enrollmentStatus);
   if (status !== null) privateShowStatus(status);
 
-  // While a change is under way the switch does not move, so one change sends one request.
-  toggle.addEventListener(
-    'click',
-    (event) => {
-      if (inFlight) event.preventDefault();
-    },
-    { signal: visit.signal },
-  );
-  toggle.addEventListener(
-    'change',
-    () => {
-      if (visit.isCurrent()) void privateUpdateEstatementEnrollment();
-    },
-    { signal: visit.signal },
-  );
+  bindSettingsSwitch(toggle, {
+    signal: visit.signal,
+    busy: () => inFlight,
+    changed: () => void privateUpdateEstatementEnrollment(),
+  });
 }

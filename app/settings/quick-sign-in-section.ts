@@ -14,6 +14,7 @@ import {
 } from '../common/quick-sign-in';
 import type { AppContext } from '../shell/context';
 import { hide, required, show } from '../shell/kit/dom';
+import { bindSettingsSwitch } from './switch-binding';
 
 export const switchedOffText = (kind: BiometryKind) =>
   `${signInButtonText(kind)} is off. Nothing of your sign-in is kept on this phone.`;
@@ -75,21 +76,11 @@ export function setUpQuickSignInSection(
     if (visit.isCurrent()) show(section);
   })();
 
-  // While a change is under way the switch does not move.
-  toggle.addEventListener(
-    'click',
-    (event) => {
-      if (inFlight) event.preventDefault();
-    },
-    { signal: visit.signal },
-  );
-  toggle.addEventListener(
-    'change',
-    () => {
-      if (visit.isCurrent()) void privateSwitch();
-    },
-    { signal: visit.signal },
-  );
+  bindSettingsSwitch(toggle, {
+    signal: visit.signal,
+    busy: () => inFlight,
+    changed: () => void privateSwitch(),
+  });
 
   return {
     async passwordChanged() {
