@@ -9,11 +9,9 @@ import {
   settled,
   signInToSummary,
   storedKeys,
-  type Member,
   cameraSees,
+  GINA,
 } from './support';
-
-const GINA: Member = { username: 'gina', answer: 'civic', password: 'Agree123' };
 
 /** Live camera tracks in the page: none may outlive the capture screen. */
 const liveTracks = (page: Page) =>

@@ -24,12 +24,11 @@ import {
   acceptDialog,
   cameraSees,
   holdRequests,
+  PAULA,
+  HANA,
+  GINA,
+  CAROL,
 } from './support';
-
-const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer24' };
-const HANA: Member = { username: 'hana', answer: 'juniper', password: 'Garden2468' };
-const GINA: Member = { username: 'gina', answer: 'civic', password: 'Agree123' };
-const CAROL: Member = { username: 'carol', answer: 'tulsa', password: 'Temp1234' };
 
 const PORTRAIT = { width: 393, height: 851 };
 const LANDSCAPE = { width: 851, height: 393 };

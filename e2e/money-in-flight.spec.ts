@@ -19,11 +19,10 @@ import {
   type Member,
   openPayments,
   acceptDialog,
+  PAULA,
+  HANA,
+  CAROL,
 } from './support';
-
-const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer24' };
-const HANA: Member = { username: 'hana', answer: 'juniper', password: 'Garden2468' };
-const CAROL: Member = { username: 'carol', answer: 'tulsa', password: 'Temp1234' };
 
 interface HeldSubmit {
   name: string;

@@ -13,15 +13,11 @@ import {
   setServerSettings,
   settled,
   signInToSummary,
-  type Member,
   openPayments,
   fillACH,
+  PAULA,
+  ROSA,
 } from './support';
-
-/** Two lines of credit, related memberships, every list filled. */
-const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer24' };
-/** Fifty accounts of every kind in her own and ten related memberships: thousands of entries. */
-const ROSA: Member = { username: 'rosa', answer: 'lincoln', password: 'Lists5050' };
 
 const VALIDATE = '/ajax/payments-transfers-validate-transfer';
 const SUBMIT = '/ajax/payments-transfers-submit-transfer';

@@ -12,9 +12,8 @@ import {
   walkLoginSteps,
   type Member,
   openSettings,
+  HANA,
 } from './support';
-
-const HANA: Member = { username: 'hana', answer: 'juniper', password: 'Garden2468' };
 
 async function signInToSettings(page: Page, member: Member = HANA): Promise<void> {
   await signInToSummary(page, member);

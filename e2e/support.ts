@@ -70,6 +70,13 @@ export const BOB: Member = {
   dob: { month: '03', day: '5', year: '1984' },
   password: 'Harbor#77',
 };
+/** Two lines of credit, related memberships, every list filled. */
+export const PAULA: Member = { username: 'paula', answer: 'elm', password: 'Transfer24' };
+/** Fifty accounts of every kind in her own and ten related memberships: thousands of entries. */
+export const ROSA: Member = { username: 'rosa', answer: 'lincoln', password: 'Lists5050' };
+export const HANA: Member = { username: 'hana', answer: 'juniper', password: 'Garden2468' };
+export const GINA: Member = { username: 'gina', answer: 'civic', password: 'Agree123' };
+export const CAROL: Member = { username: 'carol', answer: 'tulsa', password: 'Temp1234' };
 
 /** Walks the three login steps from the login page on screen; ends where the login leads. */
 export async function walkLoginSteps(page: Page, member: Member): Promise<void> {
