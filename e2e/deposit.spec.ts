@@ -438,6 +438,104 @@ test("the capture fits the window upright and sideways, at the phone's text size
   }
 });
 
+/** The screenshot's colour (red, green, blue, alpha) at each point, in CSS pixels. */
+async function pixelsAt(page: Page, points: [number, number][]): Promise<number[][]> {
+  const shot = await page.screenshot({ omitBackground: true, scale: 'css' });
+  return page.evaluate(
+    async ({ png, points }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const drawing = canvas.getContext('2d', { willReadFrequently: true });
+      if (!drawing) throw new Error('No canvas');
+      drawing.drawImage(image, 0, 0);
+      return points.map(([x, y]) => Array.from(drawing.getImageData(x, y, 1, 1).data));
+    },
+    { png: shot.toString('base64'), points },
+  );
+}
+
+test.describe('the phone camera drawn behind the page', () => {
+  test.use({ viewport: { width: 851, height: 393 }, isMobile: true, hasTouch: true });
+
+  test('is seen only inside the outline and dimmed around it, in both colour schemes, until the photo is taken', async ({
+    page,
+  }) => {
+    await signInToSummary(page);
+    await openForm(page);
+    await page.locator('#capture-front').click();
+    await expect(page.locator('#preview-frame video')).toBeVisible();
+    await settled(page);
+    // What the screen does when the phone's camera starts; the web camera draws in the page, so
+    // its picture is hidden here, as on the phone, where nothing of it is in the page.
+    await page.evaluate(() => {
+      document.documentElement.classList.add('camera-behind-page');
+      for (const video of document.querySelectorAll('video')) video.style.visibility = 'hidden';
+    });
+    const spots = await page.evaluate(() => {
+      const box = (selector: string) => {
+        const element = document.querySelector(selector);
+        if (!element) throw new Error(`No ${selector}`);
+        return element.getBoundingClientRect();
+      };
+      const frame = box('#preview-frame');
+      const outline = box('.check-outline');
+      const area = box('#capture-area');
+      const button = box('#take-photo');
+      const top = box('.capture-top');
+      const centre = (rect: DOMRect): [number, number] => [
+        Math.round(rect.left + rect.width / 2),
+        Math.round(rect.top + rect.height / 2),
+      ];
+      return {
+        'the check outline': centre(outline),
+        'between the outline and the frame': [
+          Math.round(frame.left + 6),
+          Math.round(frame.top + frame.height / 2),
+        ] as [number, number],
+        'the area beside the frame': [
+          Math.round((frame.right + button.left) / 2),
+          Math.round(area.top + area.height / 2),
+        ] as [number, number],
+        'Take Photo': [Math.round(button.left + 8), Math.round(button.top + 8)] as [number, number],
+        'the hint line': [Math.round(top.left + 4), Math.round(top.top + 2)] as [number, number],
+        'the page under the area': [Math.round(area.left + 4), Math.round(area.bottom + 4)] as [
+          number,
+          number,
+        ],
+        'the header': [4, 4] as [number, number],
+      };
+    });
+    const names = Object.keys(spots) as (keyof typeof spots)[];
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      const colours = await pixelsAt(
+        page,
+        names.map((name) => spots[name]),
+      );
+      const cover = (alpha = -1) => (alpha === 0 ? 'clear' : alpha === 255 ? 'painted' : 'dimmed');
+      const seen = Object.fromEntries(
+        names.map((name, index) => [name, cover(colours[index]?.[3])]),
+      );
+      expect(seen, colorScheme).toEqual({
+        'the check outline': 'clear',
+        'between the outline and the frame': 'dimmed',
+        'the area beside the frame': 'painted',
+        'Take Photo': 'painted',
+        'the hint line': 'painted',
+        'the page under the area': 'painted',
+        'the header': 'painted',
+      });
+    }
+    await page.locator('#take-photo').click();
+    await expect(page.locator('#confirm-photo')).toBeVisible();
+    await expect(page.locator('html')).not.toHaveClass(/camera-behind-page/);
+  });
+});
+
 test('a refused camera keeps the member on the form', async ({ page }) => {
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () =>

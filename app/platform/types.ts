@@ -79,8 +79,13 @@ export interface PreviewRect {
   height: number;
 }
 
-/** The camera preview drawn over the app, with still capture. */
+/** The camera preview at a rectangle of the page, with still capture. */
 export interface CameraPreview {
+  /**
+   * True when the preview is drawn behind the web view, so that it is seen only where the page
+   * lets it through (the phone's camera); false when it is drawn in the page itself.
+   */
+  readonly behindPage: boolean;
   start(options: PreviewRect & { parent?: HTMLElement }): Promise<void>;
   /** A JPEG of the given size and quality, as Base64 without a data: prefix. */
   capture(options: { width: number; height: number; quality: number }): Promise<string>;

@@ -12,6 +12,7 @@ import {
   PREVIEW_FAILED_MESSAGE,
   RESTART_AFTER_RETURN_MS,
 } from './remote-deposit-take-picture-screen';
+import { SEE_THROUGH_CLASS } from './see-through-page';
 
 // jsdom lays nothing out: the preview frame gets a place on the screen here.
 beforeEach(() => {
@@ -242,6 +243,52 @@ describe('check capture', () => {
       expect(harness.platform.camera.starts).toHaveLength(2);
     },
   );
+
+  describe('a camera drawn behind the page', () => {
+    const letThrough = (harness: Harness) =>
+      harness.document.documentElement.classList.contains(SEE_THROUGH_CLASS);
+    const ends: [string, (harness: Harness) => Promise<void>][] = [
+      ['Take Photo', (harness) => click(harness, '#take-photo')],
+      ['Cancel', (harness) => click(harness, '#capture-cancel')],
+      ['leaving by the menu', (harness) => harness.goTo('account-summary')],
+      [
+        'the app going to the background',
+        async (harness) => {
+          harness.platform.lifecycle.emit('pause');
+          await harness.settle();
+        },
+      ],
+    ];
+
+    it.each(ends)('is let through the page while it runs, until %s', async (_, end) => {
+      const harness = await openCapture();
+      harness.platform.camera.behindPage = true;
+      expect(letThrough(harness)).toBe(false);
+      await startCamera(harness);
+      expect(harness.platform.camera.running).toBe(true);
+      expect(letThrough(harness)).toBe(true);
+      await end(harness);
+      await harness.settle();
+      expect(harness.platform.camera.running).toBe(false);
+      expect(letThrough(harness)).toBe(false);
+    });
+
+    it('that does not start leaves the page as it was', async () => {
+      const harness = await openCapture();
+      harness.platform.camera.behindPage = true;
+      harness.platform.camera.startError = new Error('no camera');
+      await startCamera(harness);
+      expect(el(harness, '#capture-message')?.textContent).toBe(PREVIEW_FAILED_MESSAGE);
+      expect(letThrough(harness)).toBe(false);
+    });
+
+    it('is not asked of a camera drawn in the page', async () => {
+      const harness = await openCapture();
+      await startCamera(harness);
+      expect(harness.platform.camera.running).toBe(true);
+      expect(letThrough(harness)).toBe(false);
+    });
+  });
 
   it('without a member: portrait lock, loader hidden, server-error', async () => {
     const harness = await depositHarness();

@@ -14,6 +14,7 @@ import type { PageVisit } from '../shell/navigation/page-visit';
 import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
 import { onTap } from '../shell/kit/taps';
 import { createCameraStartGate } from './camera-start';
+import { letCameraThrough } from './see-through-page';
 import { pictureProblem, type PictureProblem } from './picture-checks';
 import {
   CAPTURE_START,
@@ -166,9 +167,11 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
     }
 
     async function privateStartCamera(rect: Frame): Promise<void> {
+      if (camera.behindPage) letCameraThrough(context.document, true);
       try {
         await camera.start({ ...rect, parent: previewFrame });
       } catch {
+        letCameraThrough(context.document, false);
         send({ type: 'preview-answered', started: false });
         return;
       }
@@ -240,6 +243,8 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
       for (const event of ['resume', 'active'] as const) {
         visit.onEnd(platform.lifecycle.on(event, () => send({ type: 'app-returned' })));
       }
+      // The shell stops the camera as the app goes to the background; the page closes over it.
+      visit.onEnd(platform.lifecycle.on('pause', () => letCameraThrough(context.document, false)));
     }
 
     const effects: Readonly<Record<NamedEffect, () => void | Promise<void>>> = {
@@ -286,6 +291,7 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
       capture: () =>
         privateCapture().then((image) => dispatch({ type: 'capture-answered', image })),
       'stop-camera': () => {
+        letCameraThrough(context.document, false);
         void camera.stop();
       },
       'clear-side': () => {
@@ -351,7 +357,10 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
       // The side is read once: a reset of the controller meanwhile never turns a back into a front.
       const side: Side = deposit.getSide() === 'B' ? 'B' : 'F';
       const send = privateCreateCapture(root, visit, side);
-      visit.onEnd(() => send({ type: 'visit-ended' }));
+      visit.onEnd(() => {
+        send({ type: 'visit-ended' });
+        letCameraThrough(context.document, false);
+      });
       void orientation.current().then(
         (current) => send({ type: 'orientation-read', orientation: current }),
         () => send({ type: 'orientation-read', orientation: 'unknown' }),

@@ -9,6 +9,8 @@ export type CameraCall = 'start' | 'capture' | 'stop';
 
 /** A camera preview with its running state, the rectangles it was given and the pictures asked of it. */
 export class FakeCamera implements CameraPreview {
+  /** As the phone's camera when set: drawn behind the page. */
+  behindPage = false;
   running = false;
   /** The rectangle of the last start. */
   rect: PreviewRect | null = null;

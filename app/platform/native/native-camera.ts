@@ -2,12 +2,17 @@ import type { CameraPreview } from '../types';
 
 const loadPlugin = () => import('@capgo/camera-preview');
 
-/** The camera preview plugin, drawn in front of the web view at the rectangle (CSS pixels). */
+/**
+ * The camera preview plugin, drawn behind the web view at the rectangle (CSS pixels): the page
+ * stays in front, so what it draws over the rectangle (the check's outline) is seen on the
+ * picture, and the page must leave the rest of the rectangle clear.
+ */
 export function createNativeCamera(): CameraPreview {
   // The plugin refuses to stop a camera that is still starting, so a stop waits for the start.
   let starting: Promise<unknown> | null = null;
 
   return {
+    behindPage: true,
     async start({ parent, x, y, width, height }) {
       const { CameraPreview } = await loadPlugin();
       // The plugin reads whole numbers only.
@@ -16,7 +21,7 @@ export function createNativeCamera(): CameraPreview {
         y: Math.round(y),
         width: Math.round(width),
         height: Math.round(height),
-        toBack: false,
+        toBack: true,
         position: 'rear',
         disableAudio: true,
         ...(parent?.id ? { parent: parent.id } : {}),

@@ -57,6 +57,7 @@ export function createWebCamera(): CameraPreview {
   };
 
   return {
+    behindPage: false,
     async start({ parent, ...rect }) {
       generation += 1;
       const mine = generation;
