@@ -326,12 +326,26 @@ describe('the native projects check', () => {
     edit(dir, 'app/conf/colors.css', (t) =>
       t.replace('--cu-secondary: #2270ab', '--cu-secondary: #a20'),
     );
-    expect(applyThemeColours(dir)).toHaveLength(2);
+    // The night accent is the sheet's dark mode colour, which stays.
+    expect(applyThemeColours(dir)).toEqual(['android/app/src/main/res/values/colors.xml']);
     expect(checkNativeProjects(dir)).toEqual([]);
     expect(readFileSync(join(dir, `${RES}/values/colors.xml`), 'utf8')).toContain(
       '<color name="colorAccent">#AA2200</color>',
     );
     expect(applyThemeColours(dir)).toEqual([]);
+  });
+
+  it.each([
+    ['the dark mode colour the sheet gives', '--cu-dark-mode-primary: #9ad', '#99AADD'],
+    ['the accent halfway to white, without one', '', '#91B8D5'],
+  ])('takes for the night accent %s', (_name, darkLine, accent) => {
+    const dir = copyOfProjects();
+    edit(dir, 'app/conf/colors.css', (t) => t.replace('--cu-dark-mode-primary: #8cc4f5', darkLine));
+    applyThemeColours(dir);
+    expect(checkNativeProjects(dir)).toEqual([]);
+    expect(readFileSync(join(dir, `${RES}/values-night/colors.xml`), 'utf8')).toContain(
+      `<color name="colorAccent">${accent}</color>`,
+    );
   });
 
   it('passes again once the sync has written a new version everywhere', () => {

@@ -45,7 +45,8 @@ function resources(colours: Partial<Record<(typeof THEME_COLOUR_NAMES)[number], 
 
 /**
  * The day colours are the brand's own (the dark one a shade deeper). At night dialogs are dark
- * grey, on which the brand's accent is too dark to read: there it is halfway to white.
+ * grey, on which the brand's accent is too dark to read: there it is the colour the credit union
+ * chose for the dark page, or, without one, the accent halfway to white.
  */
 export function themeColourFiles(brand: Brand): Record<keyof typeof THEME_COLOUR_FILES, string> {
   return {
@@ -54,7 +55,11 @@ export function themeColourFiles(brand: Brand): Record<keyof typeof THEME_COLOUR
       colorPrimaryDark: mixed(brand.primary, BLACK, 0.25),
       colorAccent: hexOf(rgbOf(brand.secondary)),
     }),
-    night: resources({ colorAccent: mixed(brand.secondary, WHITE, 0.5) }),
+    night: resources({
+      colorAccent: brand.darkModePrimary
+        ? hexOf(rgbOf(brand.darkModePrimary))
+        : mixed(brand.secondary, WHITE, 0.5),
+    }),
   };
 }
 
