@@ -160,6 +160,7 @@ export const pageTable = {
   'remote-deposit-list': {
     template: 'partials/remote-deposit-list.html',
     screen: () => import('../remote-deposit/remote-deposit-list-screen'),
+    firstLoad: () => import('../remote-deposit/deposit-list-first-load'),
     title: 'Deposit History',
     ...depositFrame,
     guard: termsAccepted,
@@ -167,6 +168,7 @@ export const pageTable = {
   'remote-deposit-agreement': {
     template: 'partials/remote-deposit-agreement.html',
     screen: () => import('../remote-deposit/remote-deposit-agreement-screen'),
+    firstLoad: () => import('../remote-deposit/agreement-first-load'),
     title: 'RDC Terms of Service',
     footer: 'hide',
     contactSection: null,

@@ -4,8 +4,10 @@ import type { AppContext, Screen } from '../shell/context';
 import { required } from '../shell/kit/dom';
 import { bindFormSubmit } from '../shell/kit/form-submit';
 import { loadAndShow } from '../shell/kit/load-and-show';
+import { takeFirst } from '../shell/kit/sent-first';
 import { onTap } from '../shell/kit/taps';
-import { acceptAgreementCall, agreementCall } from './deposit-calls';
+import loadAgreement from './agreement-first-load';
+import { acceptAgreementCall } from './deposit-calls';
 
 /** Room the terms box leaves for the rest of the page; the box is never lower than its minimum. */
 const PAGE_ALLOWANCE_PX = 150;
@@ -45,7 +47,7 @@ export default function createRemoteDepositAgreement(context: AppContext): Scree
       void loadAndShow(context, {
         load: () => {
           privateBindClickHandlers(root);
-          return context.server.send(agreementCall, undefined);
+          return takeFirst(context, loadAgreement);
         },
         show: ({ agreement }) => {
           privateSizeTermsBox(root, box);

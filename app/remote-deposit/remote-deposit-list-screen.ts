@@ -5,9 +5,10 @@ import { required, setShown } from '../shell/kit/dom';
 import { createModalLayer } from '../common/modal-layer';
 import { asText } from '../shell/values/flags';
 import { loadAndShow } from '../shell/kit/load-and-show';
+import { takeFirst } from '../shell/kit/sent-first';
 import { onTap } from '../shell/kit/taps';
 import { fillSlots, fromTemplate } from '../shell/kit/template-rows';
-import { depositHistoryCall } from './deposit-calls';
+import loadDepositHistory from './deposit-list-first-load';
 import { historyRow } from './deposit-rules';
 
 export default function createRemoteDepositList(context: AppContext): Screen {
@@ -66,7 +67,7 @@ export default function createRemoteDepositList(context: AppContext): Screen {
             'cu-phone': asText(cu['phone']),
           });
           privateBindClickHandlers(root);
-          return context.server.send(depositHistoryCall, undefined);
+          return takeFirst(context, loadDepositHistory);
         },
         show: (entries) => privateDisplayScreenData(root, entries),
       });
