@@ -179,6 +179,7 @@ export const pageTable = {
   'remote-deposit': {
     template: 'partials/remote-deposit-start.html',
     screen: () => import('../remote-deposit/remote-deposit-start-screen'),
+    firstLoad: () => import('../remote-deposit/deposit-form-first-load'),
     title: 'New Deposit',
     ...depositFrame,
     guard: termsAccepted,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Harness } from '../test-support/harness';
 import { click, depositHarness, el, PICTURE } from './deposit-test-support';
 import { LOADING_LIMIT_TEXT, PERMISSION_REFUSED_MESSAGE } from './remote-deposit-start-screen';
@@ -60,6 +60,39 @@ describe('deposit form', () => {
     harness.platform.orientation.turn('portrait');
     await harness.settle();
     expect(harness.server.requestsTo('/ajax/get-deposit-limit')).toHaveLength(1);
+  });
+
+  /** The form in landscape, its portrait lock still on its way: the member has not turned yet. */
+  async function openFormWaitingForTheTurn(harness: Harness): Promise<void> {
+    vi.spyOn(harness.platform.orientation, 'lock').mockReturnValue(new Promise(() => undefined));
+    await harness.goTo('remote-deposit');
+  }
+
+  it('opened in landscape sends the limit and the accounts at once, and shows them once turned', async () => {
+    const harness = await depositHarness({ orientation: 'landscape' });
+    await openFormWaitingForTheTurn(harness);
+    expect(el(harness, '#rotate-panel')?.hidden).toBe(false);
+    expect(harness.server.requestsTo('/ajax/get-deposit-limit')).toHaveLength(1);
+    expect(harness.server.requestsTo('/ajax/account-summary')).toHaveLength(1);
+    harness.platform.orientation.turn('portrait');
+    await harness.settle();
+    expect(el(harness, '#deposit-limit')?.textContent).toBe('$2,500.00');
+    expect(options(harness)).toHaveLength(3);
+    expect(harness.server.requestsTo('/ajax/get-deposit-limit')).toHaveLength(1);
+    expect(harness.server.requestsTo('/ajax/account-summary')).toHaveLength(1);
+  });
+
+  it('asks for the accounts at the build when they were known at the tap and are gone by then', async () => {
+    const harness = await depositHarness({ orientation: 'landscape' });
+    const deposit = harness.context.remoteDepositController;
+    deposit.setShareAccounts([{ accountID: '1001', description: 'Regular Share' }]);
+    await openFormWaitingForTheTurn(harness);
+    expect(harness.server.requestsTo('/ajax/account-summary')).toHaveLength(0);
+    deposit.resetController();
+    harness.platform.orientation.turn('portrait');
+    await harness.settle();
+    expect(harness.server.requestsTo('/ajax/account-summary')).toHaveLength(1);
+    expect(options(harness)).toHaveLength(3);
   });
 
   it('is built when the portrait lock is refused', async () => {

@@ -11,7 +11,9 @@ import type { PageVisit } from '../shell/navigation/page-visit';
 import { loadAndShow, memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
 import { onTap } from '../shell/kit/taps';
 import { fillSlots } from '../shell/kit/template-rows';
-import { depositAccountsCall, depositLimitCall } from './deposit-calls';
+import { takeFirst } from '../shell/kit/sent-first';
+import { depositAccountsCall } from './deposit-calls';
+import loadDepositForm, { accountsKnown, type DepositFormLoads } from './deposit-form-first-load';
 import {
   accountList,
   checkDeposit,
@@ -190,13 +192,16 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
     });
   }
 
-  function privateLoadLimit(root: HTMLElement): VisitLimit {
+  function privateLoadLimit(
+    root: HTMLElement,
+    loads: Promise<DepositFormLoads | null>,
+  ): VisitLimit {
     let known: number | null = null;
     const shown = loadAndShow(context, {
       // The guard came first, and the form is up: the loader is not this load's.
       member: false,
       hideLoader: false,
-      load: () => context.server.send(depositLimitCall, undefined),
+      load: () => loads.then((sent) => sent?.limit ?? null),
       show: (limit) => {
         required(root, '#deposit-limit').textContent = limitText(limit);
         known = limit;
@@ -205,11 +210,14 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
     return { known: () => known, shown };
   }
 
-  function privateLoadAccounts(select: HTMLSelectElement): void {
+  function privateLoadAccounts(
+    select: HTMLSelectElement,
+    accounts: NonNullable<DepositFormLoads['accounts']>,
+  ): void {
     void loadAndShow(context, {
       member: false,
       hideLoader: false,
-      load: () => context.server.send(depositAccountsCall, undefined),
+      load: () => accounts,
       show: (answer) => {
         deposit.setCheckingAccounts(answer.drafts);
         deposit.setShareAccounts(answer.shares);
@@ -218,16 +226,28 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
     });
   }
 
-  function privateBuildForm(root: HTMLElement, visit: PageVisit): void {
+  function privateBuildForm(
+    root: HTMLElement,
+    visit: PageVisit,
+    loads: Promise<DepositFormLoads | null>,
+  ): void {
     const form = required<HTMLFormElement>(root, '#deposit-form');
     const select = required<HTMLSelectElement>(root, '#deposit-account');
     required(root, '#deposit-limit').textContent = LOADING_LIMIT_TEXT;
-    // Both loads travel while the form is put together; each is shown as it arrives.
-    const limit = privateLoadLimit(root);
-    if (deposit.getCheckingAccounts().length === 0 && deposit.getShareAccounts().length === 0) {
-      privateLoadAccounts(select);
-    } else {
+    // Both loads left as the page was asked for; each is shown as it arrives.
+    const limit = privateLoadLimit(root, loads);
+    if (accountsKnown(deposit)) {
       privateFillAccountList(select);
+    } else {
+      // Sent with the limit, or now when the accounts were known then and are not any more.
+      privateLoadAccounts(
+        select,
+        loads.then((sent) =>
+          sent === null
+            ? null
+            : (sent.accounts ?? context.server.send(depositAccountsCall, undefined)),
+        ),
+      );
     }
     privateBindClickHandlers(root, visit, limit);
     frame.showMainHeader();
@@ -241,14 +261,18 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
   }
 
   /** Builds the form once: on the change to portrait, or when the portrait lock cannot be had. */
-  async function privateSetUpOrientation(root: HTMLElement, visit: PageVisit): Promise<void> {
+  async function privateSetUpOrientation(
+    root: HTMLElement,
+    visit: PageVisit,
+    loads: Promise<DepositFormLoads | null>,
+  ): Promise<void> {
     const { orientation } = platform;
     let built = false;
     const build = () => {
       if (built || !visit.isCurrent()) return;
       built = true;
       orientation.onChange(null);
-      privateBuildForm(root, visit);
+      privateBuildForm(root, visit, loads);
     };
     const current = await orientation.current().catch(() => 'portrait' as const);
     if (!visit.isCurrent()) return;
@@ -268,7 +292,7 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
       const visit = context.visit();
       const root = required(frame.content, '.deposit-start-screen');
       fillSlots(root, { 'cut-off': cutOffTime(app.cu()) });
-      void privateSetUpOrientation(root, visit);
+      void privateSetUpOrientation(root, visit, takeFirst(context, loadDepositForm));
     },
   };
 }
