@@ -305,6 +305,43 @@ describe('the thread', () => {
   });
 });
 
+describe('the loader of a visit', () => {
+  it.each<[string, ScriptedReply]>([
+    ['the thread', { success: 'true', new_last_request: '1', messages: [message()] }],
+    ['no connection', { networkError: true }],
+    ['an answer whose success is not "true"', { success: 'false' }],
+  ])(
+    'stays while the first fetch is under way and goes as it ends with %s, the heading focused then',
+    async (_case, reply) => {
+      const harness = await createHarness();
+      await harness.signIn();
+      // A later page (the first page of a run takes the focus once painted).
+      await harness.goTo('server-error');
+      harness.server.on(GET, { hang: true });
+      await harness.goTo('chat');
+      expect(harness.content.querySelector('#chat-screen')).not.toBeNull();
+      expect(harness.loaderShown()).toBe(true);
+      expect(harness.document.activeElement?.tagName).not.toBe('H1');
+
+      await harness.server.release(GET, reply);
+      await harness.settle();
+      expect(harness.loaderShown()).toBe(false);
+      expect(harness.document.activeElement).toBe(harness.content.querySelector('h1'));
+    },
+  );
+
+  it('is left to the next page when the first answer comes after the chat was left', async () => {
+    const harness = await createHarness();
+    await harness.signIn();
+    harness.server.on(GET, { hang: true });
+    await harness.goTo('chat');
+    harness.app.showLoader();
+    harness.app.changePage('server-error');
+    await harness.server.release(GET, { success: 'true', messages: [message()] });
+    expect(harness.loaderShown()).toBe(true);
+  });
+});
+
 describe('sending', () => {
   it('sends the parts in order as multipart, then fetches at once in place of the waiting fetch', async () => {
     const { harness } = await openChat([message({ id: 1 })]);
