@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply, ScriptedRequest } from '../platform/fake';
 import { createHarness, TEST_TOKEN, type Harness } from '../test-support/harness';
 import { nextFrame } from '../test-support/next-task';
@@ -776,6 +776,24 @@ describe('a long thread', () => {
     expect(harness.content.querySelector('.chat-older')).toBeNull();
     expect(stub.watched(marker)).toBe(false);
   });
+
+  it.each([
+    [3, 3],
+    [100, 1],
+  ])(
+    'builds a slice until it has taken 8 ms: with %i ms passing per message, %i a slice',
+    async (msPerMessage, perSlice) => {
+      const thread = Array.from({ length: 60 }, () => message());
+      const { harness } = await openChat(thread);
+      let time = harness.platform.clock.now();
+      vi.spyOn(harness.platform.clock, 'now').mockImplementation(() => (time += msPerMessage));
+      await nextSlice(harness);
+      expect(blocks(harness)).toHaveLength(10 + perSlice);
+      await nextSlice(harness);
+      expect(blocks(harness)).toHaveLength(10 + 2 * perSlice);
+      expect(texts(harness).at(0)).toMatch(new RegExp(`Message ${50 - 2 * perSlice + 1}$`));
+    },
+  );
 
   it('puts new messages at the end while the older ones are still coming in above', async () => {
     const thread = Array.from({ length: 30 }, () => message());
