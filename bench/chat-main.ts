@@ -1,11 +1,13 @@
 /**
  * The chat figures alone, on ports of your choosing: build with
  * `CU_URL=http://localhost:$SANDBOX_PORT npx vite build`, then
- * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/chat-main.ts`.
+ * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/chat-main.ts`. The first visit from the finger is
+ * the chat row of the taps (`bench/taps.ts`), printed here too.
  */
-import { showSpread } from './browser';
+import { resolve } from 'node:path';
 import { measureChat, type ChatFigures } from './chat';
 import { browserOf, runStandalone } from './standalone';
+import { measureAndPrintTaps } from './taps-main';
 
 export function printChatFigures(
   figures: ChatFigures,
@@ -13,20 +15,11 @@ export function printChatFigures(
 ) {
   const line = (label: string, value: string, budget: string) =>
     write(`${label.padEnd(52)} ${value.padStart(12)}${budget ? `   budget ${budget}` : ''}\n`);
-  const { firstVisit } = figures;
-  write(`Chat first visit (1,000 messages), 4x CPU, ${firstVisit.tapToShown.runs} runs\n`);
+  // The chat's first visit from the finger, beside its budget, is the chat row of the taps.
   line(
-    '  tap on the menu entry to the latest messages painted',
-    showSpread(firstVisit.tapToShown),
-    '200 ms',
-  );
-  line('  tap to the main thread free (the first 40 in)', showSpread(firstVisit.tapToFree), '');
-  line("  tap to the thread's answer arrived", showSpread(firstVisit.tapToAnswer), '');
-  line('  longest task from the tap', showSpread(firstVisit.longestTask), '50 ms');
-  line(
-    'Chat thread of 1,000 messages, 4x CPU (median)',
+    'Chat thread of 1,000 messages from a script click, 4x CPU (median)',
     `${figures.threadMs.toFixed(0)} ms`,
-    '200 ms',
+    '',
   );
   write(`    of which waiting for the sandbox's answer: ${figures.serverMs.toFixed(0)} ms\n`);
   const growth = (figures.heapAfterHourMB - figures.heapAfterFirstPollMB) * 1024;
@@ -43,6 +36,7 @@ export function printChatFigures(
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   await runStandalone({ sandbox: 8815, app: 4185 }, async (run) => {
+    await measureAndPrintTaps(browserOf(run), run.appUrl, resolve(run.root, 'dist'), ['chat']);
     printChatFigures(await measureChat(browserOf(run), run.appUrl, run.sandboxUrl));
   });
 }

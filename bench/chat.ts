@@ -4,8 +4,7 @@
  */
 import type { Browser, Page } from '@playwright/test';
 import { walkLoginSteps, type Member } from '../e2e/support';
-import { median, phonePage, RUNS, slowDownCpu } from './browser';
-import { measureChatFirstVisit, type FirstVisitFigures } from './chat-first-visit';
+import { median, phonePage, slowDownCpu } from './browser';
 
 const MAYA: Member = { username: 'maya', answer: 'otter', password: 'Thread1000' };
 const ALICE: Member = { username: 'alice', answer: 'biscuit', password: 'Sunrise2024' };
@@ -13,8 +12,6 @@ const POLL_MS = 30_000;
 
 export interface ChatFigures {
   messages: number;
-  /** From the pointerdown on the menu's entry, as a member taps through the menu. */
-  firstVisit: FirstVisitFigures;
   /** From the menu tap to the latest messages in place and the list at its end (median). */
   threadMs: number;
   /** Of which: waiting for the sandbox's answer. */
@@ -144,10 +141,8 @@ export async function measureChat(
   for (let run = 0; run < runs; run += 1)
     threads.push(await openLongThreadOnce(browser, appUrl, 1000));
   const hour = await hourOfPolling(browser, appUrl, sandboxUrl);
-  const firstVisit = await measureChatFirstVisit(browser, appUrl, RUNS);
   return {
     messages: 1000,
-    firstVisit,
     threadMs: median(threads.map((figures) => figures.threadMs)),
     serverMs: median(threads.map((figures) => figures.serverMs)),
     polls: hour.polls,

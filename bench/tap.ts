@@ -16,8 +16,10 @@ export interface TapSpec {
   ready: string;
   /** ...this one (a list still empty, say) matches nothing there... */
   notYet?: string;
-  /** ...and the last element matching `ready` holds this text. */
+  /** ...and the last element matching `ready` holds this text... */
   readyText?: string;
+  /** ...and this element of the content area is scrolled to its end (a thread at its latest). */
+  atEnd?: string;
   /** The request the screen waits on, timed from the tap (a part of its path). */
   call?: string;
 }
@@ -42,7 +44,13 @@ interface Watch {
  * Installed in the page before the tap: waits for the pointerdown, then for the new content, a
  * painted frame and the first idle moment. Watches the DOM rather than polling.
  */
-function watchTap(spec: { ready: string; notYet?: string; readyText?: string; call?: string }) {
+function watchTap(spec: {
+  ready: string;
+  notYet?: string;
+  readyText?: string;
+  atEnd?: string;
+  call?: string;
+}) {
   const content = document.getElementById('content') as HTMLElement;
   const loader = document.getElementById('loader') as HTMLElement;
   const longTasks: PerformanceEntry[] = [];
@@ -55,6 +63,13 @@ function watchTap(spec: { ready: string; notYet?: string; readyText?: string; ca
     if (found.length === 0) return false;
     if (spec.notYet && content.querySelector(spec.notYet)) return false;
     return !spec.readyText || (found[found.length - 1]?.textContent ?? '').includes(spec.readyText);
+  };
+  // Read once a frame is painted, when the layout it needs is already done: read as the page
+  // changes, it would make the browser lay the page out in the app's task.
+  const isAtEnd = () => {
+    if (!spec.atEnd) return true;
+    const scroller = content.querySelector(spec.atEnd);
+    return !!scroller && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
   };
   const done = new Promise<TapRun>((resolve) => {
     document.addEventListener(
@@ -80,13 +95,19 @@ function watchTap(spec: { ready: string; notYet?: string; readyText?: string; ca
             longestTaskMs: longest,
           });
         };
+        let framePending = false;
         const check = () => {
-          if (!isReady()) return;
-          observer.disconnect();
+          if (framePending || !isReady()) return;
+          framePending = true;
           requestAnimationFrame(() => {
             // A message after the frame's callbacks runs once that frame is painted.
             const channel = new MessageChannel();
             channel.port1.onmessage = () => {
+              framePending = false;
+              // Not yet at its end: the next change or scroll looks again.
+              if (!isReady() || !isAtEnd()) return;
+              observer.disconnect();
+              document.removeEventListener('scroll', check, true);
               painted = performance.now();
               requestIdleCallback(finish);
             };
@@ -95,6 +116,8 @@ function watchTap(spec: { ready: string; notYet?: string; readyText?: string; ca
         };
         const observer = new MutationObserver(check);
         observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        // A scroll changes no node: the end of a list is watched for too.
+        if (spec.atEnd) document.addEventListener('scroll', check, true);
         check();
       },
       { capture: true, once: true },
@@ -156,8 +179,8 @@ export async function timeTap(
   await target.tap({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to tap');
-  const { ready, notYet, readyText, call } = spec;
-  await page.evaluate(watchTap, { ready, notYet, readyText, call });
+  const { ready, notYet, readyText, atEnd, call } = spec;
+  await page.evaluate(watchTap, { ready, notYet, readyText, atEnd, call });
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await codeHeld?.();
   return page.evaluate(() => (window as unknown as { tapWatch: Watch }).tapWatch.done);

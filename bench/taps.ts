@@ -50,10 +50,12 @@ const SETTINGS: TapSpec = {
   notYet: NO_EMPTY_REACHABLE_LIST,
   call: '/ajax/member/settings',
 };
+/** The thread's latest message in, the thread scrolled to it. */
 const CHAT: TapSpec = {
   tap: { menu: 'chat' },
   ready: '#chat-thread .chat-message',
   readyText: '(#1000)',
+  atEnd: '#chat-thread',
   call: '/ajax/get-messages',
 };
 
@@ -120,7 +122,7 @@ export const TAPS: TapRow[] = [
   {
     name: 'chat',
     label: 'chat, maya (1,000 messages), first visit',
-    budget: 'budget 200 ms',
+    budget: 'budget 200 ms, tasks ≤ 50 ms',
     member: MAYA,
     visit: 'first',
     source: 'chat/chat-screen.ts',

@@ -5,7 +5,11 @@
  * their own. Build with `CU_URL=http://localhost:$SANDBOX_PORT npx vite build`, then
  * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/trace-tap.ts <row name> [--scroll]` (a history row
  * with `--scroll` also counts the layouts forced in the fast scroll of the history figures).
+ * `TRACE_OUT=<file>` keeps the trace and the profile in that file, `TRACE_CATS=<a,b>` adds trace
+ * categories (such as `disabled-by-default-devtools.timeline.invalidationTracking`, which tells
+ * what made each style recalculation, and slows the page down).
  */
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { cdp } from './browser';
 import { fastScroll } from './history';
@@ -55,6 +59,7 @@ await runStandalone({ sandbox: 8821, app: 4191 }, async (run) => {
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
       'disabled-by-default-devtools.timeline.stack',
+      ...(process.env.TRACE_CATS ? process.env.TRACE_CATS.split(',') : []),
     ],
   });
   await profiler.send('Profiler.start');
@@ -66,6 +71,9 @@ await runStandalone({ sandbox: 8821, app: 4191 }, async (run) => {
     traceEvents: TraceEvent[];
   };
   out(`${row.label}: ${JSON.stringify(figures)}`);
+  if (process.env.TRACE_OUT) {
+    writeFileSync(process.env.TRACE_OUT, JSON.stringify({ ...trace, profile }));
+  }
 
   const events = trace.traceEvents;
   // The last pointerdown: the menu button's comes first when the tap goes through the menu.

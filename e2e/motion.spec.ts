@@ -50,8 +50,11 @@ for (const { wish, moves, spinner, scroll } of cases) {
       });
       await signInToSummary(page);
 
+      // The menu slides in as it opens (it is hidden at once as it closes).
+      await page.locator('#menu-icon').click();
       const menu = await motionOf(page, '#side-menu');
       expect(menu.transition > 0.1, 'the menu slides').toBe(moves);
+      await page.locator('#menu-close').click();
       const frameSpinner = await motionOf(page, '.loader-spinner');
       expect(frameSpinner.animation).toBe(spinner);
       expect(frameSpinner.iterations).toBe('infinite');

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply, ScriptedRequest } from '../platform/fake';
 import { createHarness, TEST_TOKEN, type Harness } from '../test-support/harness';
 import { nextFrame } from '../test-support/next-task';
@@ -302,6 +302,43 @@ describe('the thread', () => {
     expect(texts(harness).at(-1)).toMatch(/Hello\?$/);
     await tick(harness, POLL_INTERVAL_MS);
     expect(harness.server.requestsTo(GET)).toHaveLength(4);
+  });
+});
+
+describe('the loader of a visit', () => {
+  it.each<[string, ScriptedReply]>([
+    ['the thread', { success: 'true', new_last_request: '1', messages: [message()] }],
+    ['no connection', { networkError: true }],
+    ['an answer whose success is not "true"', { success: 'false' }],
+  ])(
+    'stays while the first fetch is under way and goes as it ends with %s, the heading focused then',
+    async (_case, reply) => {
+      const harness = await createHarness();
+      await harness.signIn();
+      // A later page (the first page of a run takes the focus once painted).
+      await harness.goTo('server-error');
+      harness.server.on(GET, { hang: true });
+      await harness.goTo('chat');
+      expect(harness.content.querySelector('#chat-screen')).not.toBeNull();
+      expect(harness.loaderShown()).toBe(true);
+      expect(harness.document.activeElement?.tagName).not.toBe('H1');
+
+      await harness.server.release(GET, reply);
+      await harness.settle();
+      expect(harness.loaderShown()).toBe(false);
+      expect(harness.document.activeElement).toBe(harness.content.querySelector('h1'));
+    },
+  );
+
+  it('is left to the next page when the first answer comes after the chat was left', async () => {
+    const harness = await createHarness();
+    await harness.signIn();
+    harness.server.on(GET, { hang: true });
+    await harness.goTo('chat');
+    harness.app.showLoader();
+    harness.app.changePage('server-error');
+    await harness.server.release(GET, { success: 'true', messages: [message()] });
+    expect(harness.loaderShown()).toBe(true);
   });
 });
 
@@ -739,6 +776,24 @@ describe('a long thread', () => {
     expect(harness.content.querySelector('.chat-older')).toBeNull();
     expect(stub.watched(marker)).toBe(false);
   });
+
+  it.each([
+    [3, 3],
+    [100, 1],
+  ])(
+    'builds a slice until it has taken 8 ms: with %i ms passing per message, %i a slice',
+    async (msPerMessage, perSlice) => {
+      const thread = Array.from({ length: 60 }, () => message());
+      const { harness } = await openChat(thread);
+      let time = harness.platform.clock.now();
+      vi.spyOn(harness.platform.clock, 'now').mockImplementation(() => (time += msPerMessage));
+      await nextSlice(harness);
+      expect(blocks(harness)).toHaveLength(10 + perSlice);
+      await nextSlice(harness);
+      expect(blocks(harness)).toHaveLength(10 + 2 * perSlice);
+      expect(texts(harness).at(0)).toMatch(new RegExp(`Message ${50 - 2 * perSlice + 1}$`));
+    },
+  );
 
   it('puts new messages at the end while the older ones are still coming in above', async () => {
     const thread = Array.from({ length: 30 }, () => message());

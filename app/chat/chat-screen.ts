@@ -3,12 +3,13 @@
  * while the page is in front, text and file sends, and the picture preview.
  */
 import './chat.css';
-import { isMemberLoaded, type AppContext, type Screen } from '../shell/context';
+import { type AppContext, type Screen } from '../shell/context';
 import { asText } from '../shell/values/flags';
 import { required } from '../shell/kit/dom';
 import { memberLoadedOrErrorPage } from '../shell/kit/load-and-show';
-import type { PageVisit } from '../shell/navigation/page-visit';
+import { takeFirst } from '../shell/kit/sent-first';
 import { getMessages, type MessagesAnswer } from './chat-calls';
+import loadThread from './chat-first-load';
 import { cssColor } from './chat-colors';
 import { bindComposer } from './chat-composer';
 import { unseenMessages } from './chat-messages';
@@ -30,8 +31,6 @@ export default function createChatScreen(context: AppContext): Screen {
   // The fetches started in this visit, so that a message taken by the server is known to be in
   // the answer of every fetch started after it was taken.
   let fetchesStarted = 0;
-  /** The visit's first fetch, sent while the page changes, and the visit it was sent for. */
-  let early: { visit: PageVisit; answer: Promise<MessagesAnswer | null> } | null = null;
 
   function privateShowCreditUnion(root: HTMLElement): void {
     const cu = app.cu();
@@ -57,13 +56,14 @@ export default function createChatScreen(context: AppContext): Screen {
   }
 
   /** A fetch of the thread; once one has ended, whatever came of it, the thread is not busy. */
-  async function privateFetch(list: HTMLElement, visit: PageVisit): Promise<NumberedAnswer | null> {
+  async function privateFetch(list: HTMLElement): Promise<NumberedAnswer | null> {
     fetchesStarted += 1;
     const fetch = fetchesStarted;
-    const sent = early?.visit === visit ? early.answer : null;
-    early = null;
     try {
-      const answer = await (sent ?? server.send(getMessages, { marker: lastRequest }));
+      // The visit's first fetch left as the page was asked for, while the screen's code loaded.
+      const answer = await (fetch === 1
+        ? takeFirst(context, loadThread)
+        : server.send(getMessages, { marker: lastRequest }));
       return answer === null ? null : { answer, fetch };
     } finally {
       list.setAttribute('aria-busy', 'false');
@@ -90,11 +90,6 @@ export default function createChatScreen(context: AppContext): Screen {
   }
 
   return {
-    beforeTemplate() {
-      // Only when set-up will fetch (set-up shows the error page without a member).
-      if (!isMemberLoaded(app.user())) return;
-      early = { visit: context.visit(), answer: server.send(getMessages, { marker: '0' }) };
-    },
     setupScreen() {
       lastRequest = '0';
       fetchesStarted = 0;
@@ -104,11 +99,37 @@ export default function createChatScreen(context: AppContext): Screen {
       privateShowCreditUnion(root);
       const list = required(root, '#chat-thread');
       const thumbnails = createThumbnails(context, list, visit);
-      const thread = createThread(root, visit, thumbnails.watch);
+      const thread = createThread(root, visit, thumbnails.watch, () =>
+        context.platform.clock.now(),
+      );
+      // The loader goes once the first fetch has ended, the thread shown when it brought one: the
+      // page is laid out once, with its latest messages, and the heading takes the focus then.
+      let waitingForFirst = true;
+      const firstEnded = () => {
+        if (!waitingForFirst || !visit.isCurrent()) return;
+        waitingForFirst = false;
+        app.hideLoader();
+      };
+      const read = privateReader(root, thread);
       const chain = createPollingChain(
         visit,
-        () => privateFetch(list, visit),
-        privateReader(root, thread),
+        async () => {
+          let numbered: NumberedAnswer | null = null;
+          try {
+            numbered = await privateFetch(list);
+            return numbered;
+          } finally {
+            // Without an answer to read, nothing follows this fetch until the next.
+            if (numbered === null) firstEnded();
+          }
+        },
+        (numbered) => {
+          try {
+            return read(numbered);
+          } finally {
+            firstEnded();
+          }
+        },
       );
       chain.fetchNow();
       const preview = createPreview(context, root, visit, thumbnails.loaded);
@@ -123,7 +144,6 @@ export default function createChatScreen(context: AppContext): Screen {
           chain.fetchNow();
         },
       });
-      app.hideLoader();
     },
   };
 }

@@ -5,7 +5,7 @@
  */
 import { fromTemplate } from '../shell/kit/template-rows';
 import { required } from '../shell/kit/dom';
-import { afterNextPaint } from '../shell/navigation/later-work';
+import { afterNextPaint, whenIdleAfterPaint } from '../shell/navigation/later-work';
 import type { PageVisit } from '../shell/navigation/page-visit';
 import type { SlotValue } from '../shell/kit/template-rows';
 import type { ChatMessage } from './chat-messages';
@@ -50,12 +50,15 @@ export type WatchPicture = (link: HTMLElement) => void;
 
 /**
  * A first answer shows its latest messages at once, enough to fill the screen; the rest of its
- * latest 40 follow above them, a slice after each painted frame, and the older ones as the member
- * scrolls up towards them, in slices too, so no one task builds a long run of messages.
+ * latest 40 follow above them, out of view, a slice at a time in the browser's idle time after a
+ * painted frame, and the older ones as the member scrolls up towards them, in slices too, so no
+ * one task builds a long run of messages and no tap or frame waits behind one. A slice builds
+ * messages until it has taken `SLICE_MS` (at least one, at most `SLICE`).
  */
 const SHOWN_AT_ONCE = 10;
 const SHOWN_WITHOUT_ASKING = 40;
 const SLICE = 15;
+const SLICE_MS = 8;
 
 function attachmentPart(
   root: ParentNode,
@@ -120,10 +123,11 @@ function fillAbove(
   list: HTMLElement,
   top: HTMLElement,
   older: ChatMessage[],
-  build: (messages: readonly ChatMessage[]) => DocumentFragment,
+  block: (message: ChatMessage) => HTMLElement,
   visit: PageVisit,
+  now: () => number,
 ): void {
-  const later = afterNextPaint(visit, root.ownerDocument);
+  const later = whenIdleAfterPaint(visit, root.ownerDocument);
   const Observer = root.ownerDocument.defaultView?.IntersectionObserver;
   let unasked = SHOWN_WITHOUT_ASKING - SHOWN_AT_ONCE;
   let near = !Observer;
@@ -155,13 +159,19 @@ function fillAbove(
   function step(): void {
     scheduled = false;
     if (unasked <= 0 && !near) return;
-    const slice = older.splice(Math.max(0, older.length - SLICE));
-    unasked -= slice.length;
+    // Read before anything is written: the frame just painted has laid the list out.
     const fromEnd = list.scrollHeight - list.scrollTop;
-    const fragment = build(slice);
-    const added = fragment.firstElementChild as HTMLElement | null;
-    first.before(fragment);
-    if (added) first = added;
+    const started = now();
+    const blocks: HTMLElement[] = [];
+    let message = older.pop();
+    while (message) {
+      blocks.unshift(block(message));
+      if (blocks.length >= SLICE || now() - started >= SLICE_MS) break;
+      message = older.pop();
+    }
+    unasked -= blocks.length;
+    first.before(...blocks);
+    first = blocks[0] ?? first;
     list.scrollTop = list.scrollHeight - fromEnd;
     if (older.length > 0) {
       schedule();
@@ -174,10 +184,12 @@ function fillAbove(
   schedule();
 }
 
+/** `now` is the time in milliseconds (the platform's clock), which bounds each slice. */
 export function createThread(
   root: HTMLElement,
   visit: PageVisit,
   watchPicture: WatchPicture,
+  now: () => number,
 ): Thread {
   const list = required(root, '#chat-thread');
   let notice: HTMLElement | null = null;
@@ -185,8 +197,9 @@ export function createThread(
   // In the order sent; `after` is the number of fetches started when the server took it.
   const onTheirWay: { element: HTMLElement; after: number | null }[] = [];
 
-  // Messages near the viewport take their real height only as the next frame lays them out: once
-  // it is painted, the list goes to its end again, unless the member has moved it meanwhile.
+  // Earlier messages that come near the viewport take their real height only as the next frame
+  // lays them out: once it is painted, the list goes to its end again, unless the member has
+  // moved it meanwhile.
   const later = afterNextPaint(visit, root.ownerDocument);
   let moved = false;
   for (const type of ['touchstart', 'wheel', 'keydown'] as const) {
@@ -222,7 +235,14 @@ export function createThread(
       const top = fragment.firstElementChild as HTMLElement;
       putAtEnd(fragment);
       scrollToEnd();
-      if (older.length > 0) fillAbove(root, list, top, older, build, visit);
+      if (older.length > 0) {
+        const block = (message: ChatMessage) => {
+          const earlier = messageBlock(root, message, watchPicture);
+          earlier.classList.add('chat-earlier');
+          return earlier;
+        };
+        fillAbove(root, list, top, older, block, visit, now);
+      }
     },
     sending(text, fileName) {
       const part =

@@ -82,6 +82,7 @@ export const pageTable = {
   chat: {
     template: 'partials/chat.html',
     screen: () => import('../chat/chat-screen'),
+    firstLoad: () => import('../chat/chat-first-load'),
     title: 'Chat',
     footer: 'hide',
     contactSection: 'hide',

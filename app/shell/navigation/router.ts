@@ -162,12 +162,13 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
     const redirect = row.guard?.(context()) ?? null;
     if (redirect !== null) return changePage(redirect as Name);
     row.beforeSetup?.(context());
-    applyFrameEffects(context().frame, row, context().app.cu()['member_alert_message']);
     currentVisit().end();
     const visit = createPageVisit(page, context().platform.clock);
     current = visit;
-    // The screen's request leaves now, in the tap's task, before its code and template are in.
+    // The screen's request leaves now, in the tap's task, before its code and template are in,
+    // and before the frame around the page changes (the banner's markup is sanitised).
     if (row.firstLoad) sendFirst(context(), visit, firstLoadOf(page, row.firstLoad));
+    applyFrameEffects(context().frame, row, context().app.cu()['member_alert_message']);
     lastShowing = showPage(page, row, visit);
   }
 
