@@ -62,7 +62,7 @@ export interface StartFigures {
  * usable (the loader, where there is one, gone), the paints, layout shifts and long tasks. It
  * watches the DOM instead of polling, and the result is read only afterwards.
  */
-function watchStartUp(): void {
+export function watchStartUp(): void {
   const watch: Watch = { longTasks: [], shifts: [] };
   (window as unknown as { startUpWatch: Watch }).startUpWatch = watch;
   const observe = (type: string, take: (entry: PerformanceEntry) => void) =>
