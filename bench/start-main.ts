@@ -111,6 +111,13 @@ export async function measureAndPrintStart(
     '',
   );
   line('  longest task: app', showSpread(start.longestTask), 'budget 50 ms');
+  line('  longest task: Preact hello', showSpread(preact.longestTask), '');
+  line('  longest task once the script is in: app', showSpread(start.longestTaskOnceScriptIn), '');
+  line(
+    '  longest task once the script is in: Preact hello',
+    showSpread(preact.longestTaskOnceScriptIn),
+    '',
+  );
   line(
     `  JS before the field is usable (gzip, ${start.scriptFiles} files): app`,
     kb(start.scriptKB),

@@ -99,7 +99,9 @@ await runStandalone(
       (event) => event.name === 'ResourceSendRequest' && event.args?.data?.url === url,
     );
     const longTasks = await page.evaluate(
-      () => (window as unknown as { startUpWatch: { longTasks: number[] } }).startUpWatch.longTasks,
+      () =>
+        (window as unknown as { startUpWatch: { longTasks: Array<{ at: number; ms: number }> } })
+          .startUpWatch.longTasks,
     );
     const parse = events.find(
       (event) => event.name === 'ParseHTML' && start && event.ts > start.ts,
@@ -123,7 +125,11 @@ await runStandalone(
       const url = event.args?.data?.url?.replace(/^https?:\/\/[^/]+/, '') ?? '';
       out(`  ${at(event.ts)}  ${event.name} ${url}`);
     }
-    out(`\nlong tasks the figure saw: ${longTasks.map((ms) => ms.toFixed(0)).join(', ')} ms`);
+    out(
+      `\nlong tasks the figure saw (ms after navigation, duration): ${longTasks
+        .map((task) => `${task.at.toFixed(0)} ${task.ms.toFixed(0)}`)
+        .join(', ')}`,
+    );
     out('\nmain thread tasks over 2 ms (start, duration, inside over 0.3 ms):');
     for (const task of main.filter(
       (e) => e.name === 'RunTask' && e.ts >= start.ts && (e.dur ?? 0) > 2000,
