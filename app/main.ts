@@ -15,10 +15,9 @@ const settings = loadServerSettings();
 void createPlatform().then((devicePlatform) => {
   const platform = { ...devicePlatform, files: readOnce(devicePlatform.files, startFiles) };
   revealWithFirstScreen(document, platform.clock);
-  // In a task of its own: the browser finishes the document at the end of this one and would lay
-  // the login out in it as well, making one long task of the code's start and the first layout.
-  platform.clock.setTimeout(
-    () => startApplication(createApplication(document, platform, settings)),
-    0,
-  );
+  // The app's parts are built in this task; the start, which puts the login in place, in a task of
+  // its own: the browser finishes the document at the end of this one and would lay the login out
+  // in it as well, and the code's evaluation, the parts and the login together make one long task.
+  const application = createApplication(document, platform, settings);
+  platform.clock.setTimeout(() => startApplication(application), 0);
 });

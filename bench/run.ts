@@ -7,8 +7,8 @@
  *   CU_URL=http://localhost:8827 SANDBOX_PORT=8827 APP_PORT=4197 npm run bench
  */
 import { existsSync, readFileSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
-import { preview, type Plugin } from 'vite';
+import { resolve } from 'node:path';
+import { preview } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { launchBrowser, RUNS, showSpread } from './browser';
 import { measureBundle } from './bundle-size';
@@ -20,9 +20,8 @@ import { measureAndPrintPictureCheck } from './picture-check';
 import { printPaymentsFigures, printPaymentsStressFigures } from './payments-main';
 import { measureHistory } from './history';
 import { measureLeavingHistory, measureManyPageChanges, type Counts } from './memory';
-import { buildPreactHello, buildReactHello, PREACT_VERSION, REACT_VERSION } from './reference';
 import { measureAndPrintTaps } from './taps-main';
-import { measureStartUps, type StartFigures } from './start-up';
+import { buildReferences, measureAndPrintStart, serveReferences } from './start-main';
 
 const root = resolve(import.meta.dirname, '..');
 const dist = resolve(root, 'dist');
@@ -40,39 +39,12 @@ const line = (label: string, value: string, budget: string) =>
 const kb = (value: number) => `${value.toFixed(1)} KB`;
 const pct = (part: number, whole: number) => `${((100 * (part - whole)) / whole).toFixed(1)} %`;
 
-const REFERENCE_PATH = '/reference/';
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
-
-/** Serves the reference builds beside the app, from the same server, each under its name. */
-function serveReferences(folders: Record<string, string>): Plugin {
-  return {
-    name: 'reference',
-    configurePreviewServer(server) {
-      server.middlewares.use((request, response, next) => {
-        const path = (request.url ?? '').split('?')[0] ?? '';
-        if (!path.startsWith(REFERENCE_PATH)) return next();
-        const [name = '', ...rest] = path.slice(REFERENCE_PATH.length).split('/');
-        const folder = folders[name];
-        if (!folder) return next();
-        const file = join(folder, rest.join('/') || 'index.html');
-        if (!file.startsWith(folder) || !existsSync(file)) return next();
-        response.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
-        response.end(readFileSync(file));
-      });
-    },
-  };
-}
-
 const bundle = measureBundle(dist);
 line('JavaScript before any screen, browser (gzip)', kb(bundle.startKB), 'budget 50 KB');
 line('  the phone app also reads its plugins (gzip)', kb(bundle.phoneExtraKB), '');
 line('JavaScript of all screens together (gzip)', kb(bundle.allKB), 'budget 120 KB');
 
-const references = { react: await buildReactHello(), preact: await buildPreactHello() };
+const references = await buildReferences();
 const sandbox = await startSandbox(sandboxPort);
 const app = await preview({
   root,
@@ -83,77 +55,7 @@ const app = await preview({
 const appUrl = `http://localhost:${appPort}/`;
 const browser = await launchBrowser();
 try {
-  out(
-    `\nStart, 4x CPU, ${RUNS} runs each, app, React ${REACT_VERSION} and Preact ${PREACT_VERSION} hello worlds in turn`,
-  );
-  const referenceUrl = (name: string) => `http://localhost:${appPort}${REFERENCE_PATH}${name}/`;
-  const [start, react, preact] = (await measureStartUps(
-    browser,
-    [
-      { url: appUrl, distDir: dist },
-      { url: referenceUrl('react'), distDir: references.react },
-      { url: referenceUrl('preact'), distDir: references.preact },
-    ],
-    RUNS,
-  )) as [StartFigures, StartFigures, StartFigures];
-  line('  to a usable user-name field: app', showSpread(start.usable), 'budget 400 ms');
-  line('  to a usable user-name field: React hello', showSpread(react.usable), '');
-  line('  to a usable user-name field: Preact hello', showSpread(preact.usable), '');
-  line(
-    '  app / React (medians)',
-    (start.usable.median / react.usable.median).toFixed(2),
-    'aim at most 1.00',
-  );
-  line(
-    '  app / Preact (medians)',
-    (start.usable.median / preact.usable.median).toFixed(2),
-    'budget 1.30',
-  );
-  line(
-    `  largest contentful paint: app (${start.largestPaintElement})`,
-    showSpread(start.largestPaint),
-    '',
-  );
-  line('  largest contentful paint: React hello', showSpread(react.largestPaint), '');
-  line('  largest contentful paint: Preact hello', showSpread(preact.largestPaint), '');
-  line(
-    '  layout shift after the field is usable: app',
-    showSpread(start.shiftAfterUsable, '', 3),
-    'aim 0',
-  );
-  line(
-    '  layout shift after the field is usable: React',
-    showSpread(react.shiftAfterUsable, '', 3),
-    '',
-  );
-  line(
-    '  first paint shows the login screen (runs)',
-    `${start.firstPaintWithField} of ${start.runs}`,
-    '',
-  );
-  line('  longest task: app', showSpread(start.longestTask), 'budget 50 ms');
-  line(
-    `  JS before the field is usable (gzip, ${start.scriptFiles} files): app`,
-    kb(start.scriptKB),
-    'aim under 30 KB',
-  );
-  line('  CSS before the field is usable (gzip): app', kb(start.styleKB), '');
-  line(
-    `  JS before the field is usable (gzip, ${react.scriptFiles} files): React`,
-    kb(react.scriptKB),
-    '',
-  );
-  line(
-    `  JS before the field is usable (gzip, ${preact.scriptFiles} files): Preact`,
-    kb(preact.scriptKB),
-    '',
-  );
-  out('  requests of the median app run (start–end ms):');
-  for (const request of start.requests) {
-    out(
-      `    ${request.startMs.toFixed(0).padStart(4)}–${request.endMs.toFixed(0).padEnd(4)} ${request.path}`,
-    );
-  }
+  await measureAndPrintStart(browser, appUrl, dist, references);
 
   // Every tap from the finger, through the menu as a member goes; the rows are in bench/taps.ts.
   await measureAndPrintTaps(browser, appUrl, dist);

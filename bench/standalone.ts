@@ -1,12 +1,13 @@
 /**
  * A figure run on its own (`npx tsx bench/<figure>-main.ts`): a sandbox and a preview of the build
  * on the ports the environment gives (`SANDBOX_PORT`, `APP_PORT`; the build must be pointed at that
- * sandbox), and headless Chromium unless the figure launches its own. All three are closed again
+ * sandbox; a figure may add preview plugins, such as the references it is compared with), and
+ * headless Chromium unless the figure launches its own. All three are closed again
  * however the figure ends.
  */
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { preview } from 'vite';
+import { preview, type Plugin } from 'vite';
 import { startSandbox } from '../sandbox/server';
 import { launchBrowser } from './browser';
 
@@ -23,7 +24,7 @@ export interface StandaloneRun {
 export async function runStandalone(
   defaultPorts: { sandbox: number; app: number },
   measure: (run: StandaloneRun) => Promise<void>,
-  options: { browser: boolean } = { browser: true },
+  options: { browser: boolean; plugins?: Plugin[] } = { browser: true },
 ): Promise<void> {
   const sandboxPort = Number(process.env.SANDBOX_PORT ?? defaultPorts.sandbox);
   const appPort = Number(process.env.APP_PORT ?? defaultPorts.app);
@@ -33,6 +34,7 @@ export async function runStandalone(
     root,
     preview: { port: appPort, strictPort: true },
     logLevel: 'silent',
+    plugins: options.plugins ?? [],
   });
   const browser = options.browser ? await launchBrowser() : null;
   try {

@@ -22,7 +22,7 @@ interface Watch {
   largestPaint?: number;
   largestPaintElement?: string;
   shifts: Array<{ at: number; value: number }>;
-  longTasks: number[];
+  longTasks: Array<{ at: number; ms: number }>;
 }
 
 export interface StartRun {
@@ -34,6 +34,12 @@ export interface StartRun {
   shiftAfterUsable: number;
   shiftTotal: number;
   longestTaskMs: number;
+  /**
+   * The longest task that began once the page's first script had arrived: the tasks of its code
+   * and its first frames, without the browser's commit of the new document (with the watch's own
+   * script), which every page pays, the hello worlds as much as the app.
+   */
+  longestTaskOnceScriptInMs: number;
   requests: Request[];
   /** Gzipped JavaScript and CSS fetched before the field was usable. */
   scriptKB: number;
@@ -46,6 +52,7 @@ export interface StartFigures {
   largestPaint: Spread;
   shiftAfterUsable: Spread;
   longestTask: Spread;
+  longestTaskOnceScriptIn: Spread;
   /** Runs whose first contentful paint came no earlier than the field was in place. */
   firstPaintWithField: number;
   scriptKB: number;
@@ -62,7 +69,7 @@ export interface StartFigures {
  * usable (the loader, where there is one, gone), the paints, layout shifts and long tasks. It
  * watches the DOM instead of polling, and the result is read only afterwards.
  */
-function watchStartUp(): void {
+export function watchStartUp(): void {
   const watch: Watch = { longTasks: [], shifts: [] };
   (window as unknown as { startUpWatch: Watch }).startUpWatch = watch;
   const observe = (type: string, take: (entry: PerformanceEntry) => void) =>
@@ -70,7 +77,7 @@ function watchStartUp(): void {
       type,
       buffered: true,
     });
-  observe('longtask', (entry) => watch.longTasks.push(entry.duration));
+  observe('longtask', (entry) => watch.longTasks.push({ at: entry.startTime, ms: entry.duration }));
   observe('paint', (entry) => {
     if (entry.name === 'first-contentful-paint') watch.firstContentfulPaint = entry.startTime;
   });
@@ -134,6 +141,8 @@ async function startOnce(browser: Browser, url: string, distDir: string): Promis
     }));
   const before = own.filter((request) => request.endMs <= usableAt);
   const scripts = before.filter((request) => request.path.endsWith('.js'));
+  const scriptInAt = Math.min(...scripts.map((request) => request.endMs));
+  const longest = (tasks: Watch['longTasks']) => Math.max(0, ...tasks.map((task) => task.ms));
   const styles = before.filter((request) => request.path.endsWith('.css'));
   const sum = (list: Request[]) =>
     list.reduce((total, request) => total + gzipKB(join(distDir, request.path)), 0);
@@ -147,7 +156,8 @@ async function startOnce(browser: Browser, url: string, distDir: string): Promis
       .filter((shift) => shift.at >= usableAt)
       .reduce((total, shift) => total + shift.value, 0),
     shiftTotal: watch.shifts.reduce((total, shift) => total + shift.value, 0),
-    longestTaskMs: Math.max(0, ...watch.longTasks),
+    longestTaskMs: longest(watch.longTasks),
+    longestTaskOnceScriptInMs: longest(watch.longTasks.filter((task) => task.at >= scriptInAt)),
     requests: own,
     scriptKB: sum(scripts),
     styleKB: sum(styles),
@@ -163,6 +173,7 @@ function summarise(runs: StartRun[]): StartFigures {
     largestPaint: spread(runs.map((run) => run.largestPaintMs)),
     shiftAfterUsable: spread(runs.map((run) => run.shiftAfterUsable)),
     longestTask: spread(runs.map((run) => run.longestTaskMs)),
+    longestTaskOnceScriptIn: spread(runs.map((run) => run.longestTaskOnceScriptInMs)),
     firstPaintWithField: runs.filter((run) => !(run.firstContentfulPaintMs < run.fieldInPlaceMs))
       .length,
     scriptKB: middle.scriptKB,

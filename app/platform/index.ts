@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { nativeShellOf } from './native-shell';
 import type { Platform } from './types';
 import { createWebPlatform } from './web/web-platform';
 
@@ -6,13 +6,14 @@ export type * from './types';
 
 /**
  * The platform the app runs on: the Capacitor plugins inside the phone app, the browser otherwise.
- * The plugins' code is a chunk of its own, read only inside the phone app, so that a start in the
- * browser neither fetches nor compiles it.
+ * The plugins' code (with Capacitor's core) is a chunk of its own, read only inside the phone app,
+ * so that a start in the browser neither fetches nor compiles it.
  */
 export async function createPlatform(): Promise<Platform> {
-  if (Capacitor.isNativePlatform()) {
+  const shell = nativeShellOf(globalThis);
+  if (shell !== null) {
     const { createNativePlatform } = await import('./native/native-platform');
-    return createNativePlatform(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android');
+    return createNativePlatform(shell);
   }
   return createWebPlatform();
 }

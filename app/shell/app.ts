@@ -13,7 +13,7 @@ import { createFrame } from './frame/frame';
 import type { PageTable } from './navigation/page-rows';
 import { afterNextPaint } from './navigation/later-work';
 import { registerLifecycleHandlers } from './session/lifecycle';
-import { loadSanitiser } from './kit/markup';
+import { loadSanitiser, warmUpSanitiser } from './kit/markup';
 import { bindFrame } from './frame/frame-bindings';
 import { createRouter } from './navigation/router';
 import { createServerClient } from './server/server-client';
@@ -137,7 +137,8 @@ export function startApplication(context: AppContext): void {
         const afterPaint = afterNextPaint(context.router.visit(), header.ownerDocument);
         afterPaint(() => {
           loadHeaderPictures(header);
-          void loadSanitiser();
+          // Reading the sanitiser is a long task of its own; its warm-up comes in the next one.
+          void loadSanitiser().then(() => context.platform.clock.setTimeout(warmUpSanitiser, 0));
         });
       });
   });

@@ -110,3 +110,40 @@ describe('page change', () => {
     expect(harness.document.title).toBe('eStatements');
   });
 });
+
+describe('--header-height', () => {
+  it('is written only when the header’s height changes, never for the hidden header at start', async () => {
+    const observed: Array<() => void> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          observed.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const harness = await createHarness();
+      const header = harness.context.frame.header;
+      const root = harness.document.documentElement;
+      root.style.removeProperty('--header-height');
+      const writes: string[] = [];
+      const setProperty = vi.spyOn(root.style, 'setProperty');
+      setProperty.mockImplementation((name, value) => void writes.push(`${name}: ${value}`));
+      const report = (height: number) => {
+        Object.defineProperty(header, 'offsetHeight', { configurable: true, value: height });
+        observed.forEach((callback) => callback());
+      };
+      for (const height of [0, 56, 56, 80, 0, 0]) report(height);
+      expect(writes).toEqual([
+        '--header-height: 56px',
+        '--header-height: 80px',
+        '--header-height: 0px',
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -74,8 +74,15 @@ function keepHeaderHeight(document: Document, header: HTMLElement): void {
   const Observer = document.defaultView?.ResizeObserver;
   if (!Observer) return;
   const root = document.documentElement;
+  // A custom property on the root restyles the whole page, so only a change is written: the first
+  // observation of the login's hidden header (0, what the page reads while nothing is written)
+  // would otherwise restyle the first frame a second time.
+  let written = 0;
   new Observer(() => {
-    root.style.setProperty('--header-height', `${header.offsetHeight}px`);
+    const height = header.offsetHeight;
+    if (height === written) return;
+    written = height;
+    root.style.setProperty('--header-height', `${height}px`);
   }).observe(header, { box: 'border-box' });
 }
 

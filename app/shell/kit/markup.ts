@@ -10,6 +10,7 @@ export { EXTERNAL_LINK_ATTRIBUTE } from './external-links';
 type Sanitise = (markup: string) => DocumentFragment;
 
 let sanitise: Sanitise | null = null;
+let warmUp: (() => void) | null = null;
 let loading: Promise<void> | null = null;
 
 /**
@@ -37,6 +38,7 @@ export function loadSanitiser(): Promise<void> {
   loading ??= import('./sanitiser').then(
     (module) => {
       sanitise = module.sanitizeMarkup;
+      warmUp = module.warmUp;
       fillWaiting(sanitise);
     },
     () => {
@@ -44,6 +46,16 @@ export function loadSanitiser(): Promise<void> {
     },
   );
   return loading;
+}
+
+/**
+ * Sanitises a sample once the sanitiser is read, so that the first markup a screen shows does not
+ * pay for compiling its code; called in a task after the one that read it.
+ */
+export function warmUpSanitiser(): void {
+  const once = warmUp;
+  warmUp = null;
+  once?.();
 }
 
 /** A character reference such as &amp; or &#39;, the only markup a text without "<" can hold. */

@@ -72,7 +72,12 @@ export function sanitizeMarkup(markup: string): DocumentFragment {
   return fragment ?? document.createDocumentFragment();
 }
 
-// The first markup sanitised pays for compiling the sanitiser's code and for its first scratch
-// document, several times what each later one costs; it is paid here, as the module is read
-// after the first screen, rather than by the first screen that shows markup.
-sanitizeMarkup('<p><b>a</b> <a href="https://example.com/">b</a></p>');
+/**
+ * The first markup sanitised pays for compiling the sanitiser's code and for its first scratch
+ * document, several times what each later one costs. The start pays it with a sample, in a task
+ * after the one that reads this module (reading it is a long task of its own), rather than the
+ * first screen that shows markup.
+ */
+export function warmUp(): void {
+  sanitizeMarkup('<p><b>a</b> <a href="https://example.com/">b</a></p>');
+}
