@@ -3,11 +3,14 @@
  * printed as the layouts and style recalculations forced from script (with the function that
  * forced each), when the call left, the tasks over 5 ms, and the functions with the most time of
  * their own. Build with `CU_URL=http://localhost:$SANDBOX_PORT npx vite build`, then
- * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/trace-tap.ts <row name> [--scroll]` (a history row
- * with `--scroll` also counts the layouts forced in the fast scroll of the history figures).
- * `TRACE_OUT=<file>` keeps the trace and the profile in that file, `TRACE_CATS=<a,b>` adds trace
- * categories (such as `disabled-by-default-devtools.timeline.invalidationTracking`, which tells
- * what made each style recalculation, and slows the page down).
+ * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/trace-tap.ts <row name> [--scroll] [--tasks]` (a
+ * history row with `--scroll` also counts the layouts forced in the fast scroll of the history
+ * figures; `--tasks` opens each task over 30 ms: the trace's events in it as a tree, and the
+ * functions the profile found running in it, by time of their own and by time under them).
+ * `TRACE_OUT=<file>` keeps the trace and the profile in that file (for the browser's performance
+ * panel), `TRACE_CATS=<a,b>` adds trace categories (such as
+ * `disabled-by-default-devtools.timeline.invalidationTracking`, which tells what made each style
+ * recalculation, and slows the page down).
  */
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -37,6 +40,14 @@ interface Frame {
 interface ProfileNode {
   id: number;
   callFrame: Frame;
+  parent?: number;
+  children?: number[];
+}
+interface Profile {
+  nodes: ProfileNode[];
+  samples: number[];
+  timeDeltas: number[];
+  startTime: number;
 }
 
 const where = (frame: Frame | undefined) =>
@@ -65,11 +76,10 @@ await runStandalone({ sandbox: 8821, app: 4191 }, async (run) => {
   await profiler.send('Profiler.start');
   const figures = await timeTap(page, row.spec, held);
   const { profile } = (await profiler.send('Profiler.stop')) as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    profile: Profile;
   };
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
+  const traced = await browser.stopTracing();
+  const trace = JSON.parse(traced.toString()) as { traceEvents: TraceEvent[] };
   out(`${row.label}: ${JSON.stringify(figures)}`);
   if (process.env.TRACE_OUT) {
     writeFileSync(process.env.TRACE_OUT, JSON.stringify({ ...trace, profile }));
@@ -162,15 +172,69 @@ await runStandalone({ sandbox: 8821, app: 4191 }, async (run) => {
     }
   }
 
-  // Self time per function, over the whole profile (the tap and what it led to).
-  const self = new Map<string, number>();
+  // The profile's samples on the trace's clock (both count microseconds from the same origin).
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  for (const node of profile.nodes) {
+    for (const child of node.children ?? []) {
+      const found = byId.get(child);
+      if (found) found.parent = node.id;
+    }
+  }
+  const samples: { ts: number; ms: number; id: number }[] = [];
+  let clock = profile.startTime;
   profile.samples.forEach((id, i) => {
-    const key = where(byId.get(id)?.callFrame);
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+    clock += profile.timeDeltas[i] ?? 0;
+    samples.push({ ts: clock, ms: (profile.timeDeltas[i + 1] ?? 0) / 1000, id });
   });
-  out('\nmost self time (ms):');
-  for (const [key, value] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+  const timeIn = (from: number, to: number) => {
+    const self = new Map<string, number>();
+    const total = new Map<string, number>();
+    for (const sample of samples.filter((s) => s.ts >= from && s.ts < to)) {
+      const own = where(byId.get(sample.id)?.callFrame);
+      self.set(own, (self.get(own) ?? 0) + sample.ms);
+      const seen = new Set<string>();
+      for (let node = byId.get(sample.id); node; node = byId.get(node.parent ?? -1)) {
+        const key = where(node.callFrame);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        total.set(key, (total.get(key) ?? 0) + sample.ms);
+      }
+    }
+    return { self, total };
+  };
+  const top = (times: Map<string, number>, count: number) =>
+    [...times]
+      .filter(([key]) => !key.startsWith('(root)') && !key.startsWith('(program)'))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count);
+
+  if (process.argv.includes('--tasks')) {
+    for (const task of during.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) > 30000)) {
+      const taskEnd = task.ts + (task.dur ?? 0);
+      out(`\ntask at ${at(task)} ms, ${ms(task)} ms:`);
+      const inside = main
+        .filter((e) => e.ph === 'X' && e !== task && e.ts >= task.ts && e.ts < taskEnd)
+        .filter((e) => (e.dur ?? 0) >= 250)
+        .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+      const open: TraceEvent[] = [];
+      for (const event of inside) {
+        while (open.length && (open.at(-1)?.ts ?? 0) + (open.at(-1)?.dur ?? 0) <= event.ts)
+          open.pop();
+        const detail = event.args?.data?.type ?? event.args?.data?.url?.split('/').pop() ?? '';
+        out(`  ${'  '.repeat(open.length)}${at(event)} ${ms(event)}  ${event.name} ${detail}`);
+        open.push(event);
+      }
+      const { self, total } = timeIn(task.ts, taskEnd);
+      out('  functions, time under them (ms):');
+      for (const [key, value] of top(total, 14)) out(`    ${value.toFixed(1).padStart(7)}  ${key}`);
+      out('  functions, time of their own (ms):');
+      for (const [key, value] of top(self, 10)) out(`    ${value.toFixed(1).padStart(7)}  ${key}`);
+    }
+  }
+
+  // Self time per function, from the tap to the end of the timing.
+  out('\nmost self time from the tap (ms):');
+  for (const [key, value] of top(timeIn(down.ts, end).self, 25)) {
     out(`  ${value.toFixed(1).padStart(7)}  ${key}`);
   }
 });

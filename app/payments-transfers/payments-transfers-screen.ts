@@ -8,7 +8,7 @@ import type { Screen } from '../shell/context';
 import type { PaymentsContext } from './payments-transfer-controller';
 import { required } from '../shell/kit/dom';
 import { isFlagOff, isFlagOn } from '../shell/values/flags';
-import { afterNextPaint, whenIdleAfterPaint } from '../shell/navigation/later-work';
+import { whenIdleAfterPaint } from '../shell/navigation/later-work';
 import { loadAndShow } from '../shell/kit/load-and-show';
 import { takeFirst } from '../shell/kit/sent-first';
 import type { AccountsRecord, ListRules } from '../common/account-entries';
@@ -46,12 +46,14 @@ export default function createPaymentsTransfersScreen(context: PaymentsContext):
 
   /** Each form fills its lists and binds its controls; a form switched off is left out. */
   function privateDisplayScreenData(root: HTMLElement, accounts: AccountsRecord): void {
-    // The lists of closed parts (recurrence panels, the ACH withdrawal side) come after the first
-    // frame: their options cost time to build while no one can see them yet. The account lists
-    // show their first entries in that frame and fill in slices in the idle time after it (a list
-    // the member focuses, or a form that sends, completes its lists at once).
+    // The lists of closed parts (recurrence panels, the ACH withdrawal side) come in the idle
+    // time after the first frame: their options cost time to build while no one can see them
+    // yet, and a tap right after that frame must not wait behind them (a part the member opens
+    // fills its lists at once). The account lists show their first entries in that frame and
+    // fill in slices in the idle time after it (a list the member focuses, or a form that
+    // sends, completes its lists at once).
     const visit = context.visit();
-    const later = afterNextPaint(visit, root.ownerDocument);
+    const later = whenIdleAfterPaint(visit, root.ownerDocument);
     const setUp = {
       accounts,
       rules: privateListRules(),

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createHarness } from '../../test-support/harness';
+import { nextFrame } from '../../test-support/next-task';
 
 const BEHIND = ['header', 'alert-banner', 'content-wrapper', 'marketing-footer', 'footer'];
 
@@ -34,6 +35,18 @@ describe('side menu', () => {
     // Billpay is hidden until the member's record allows it.
     expect(pages).not.toContain('bill-pay');
     expect(new Set(pages).size).toBe(pages.length);
+  });
+
+  // jsdom moves the selection with the focus, which the menu's opening takes, so the lock shows it.
+  it('leaves no selection in the page as a lock begins (the browser would search past every inert node)', async () => {
+    const { harness, byId } = await loggedInFrame();
+    harness.content.innerHTML = '<h1>Account Summary</h1>';
+    const selection = harness.document.getSelection() as Selection;
+    selection.collapse(harness.content.querySelector('h1')?.firstChild ?? null, 0);
+    harness.context.frame.lock();
+    const { anchorNode, focusNode } = selection;
+    const inPage = [anchorNode, focusNode].some((node) => node && byId('content').contains(node));
+    expect(inPage).toBe(false);
   });
 
   it.each([
@@ -74,6 +87,8 @@ describe('page change', () => {
     await harness.server.pending('/ajax/estatements')[0]?.answer([]);
     await harness.settle();
     expect(harness.loaderShown()).toBe(false);
+    // In the frame that shows the answer, whose painting lays the page out anyway.
+    await nextFrame();
     expect(focused).toEqual([harness.content.querySelector('h1')]);
     expect(harness.document.activeElement).toBe(harness.content.querySelector('h1'));
   });
@@ -104,6 +119,7 @@ describe('page change', () => {
     harness.content.querySelector('button')?.focus();
     harness.server.on('/ajax/estatements', []);
     await harness.goTo('statements');
+    await nextFrame();
     const heading = harness.content.querySelector('h1');
     expect(harness.document.activeElement).toBe(heading);
     expect(heading?.textContent).toBe('E-Statements');

@@ -86,6 +86,21 @@ function keepHeaderHeight(document: Document, header: HTMLElement): void {
   }).observe(header, { box: 'border-box' });
 }
 
+/**
+ * A selection (even the caret a tap leaves in the page) inside a region that goes inert is
+ * dropped: inert content cannot be selected, so in every frame the browser would search past
+ * each node after it for a place the selection can stand, which on a page of thousands of rows
+ * costs milliseconds a frame for as long as the region stays inert.
+ */
+function dropSelectionIn(region: HTMLElement): void {
+  const selection = region.ownerDocument.getSelection();
+  if (!selection || selection.rangeCount === 0) return;
+  const { anchorNode, focusNode } = selection;
+  if ((anchorNode && region.contains(anchorNode)) || (focusNode && region.contains(focusNode))) {
+    selection.removeAllRanges();
+  }
+}
+
 export function createFrame(document: Document): Frame {
   const byId = (id: string) => required<HTMLElement>(document, `#${id}`);
   const body = document.body;
@@ -115,7 +130,9 @@ export function createFrame(document: Document): Frame {
   const applyInert = () => {
     const isLocked = locks.size > 0;
     for (const { region, behindMenu, underLock } of regions) {
-      region.toggleAttribute('inert', isLocked ? underLock : menuOpen && behindMenu);
+      const inert = isLocked ? underLock : menuOpen && behindMenu;
+      region.toggleAttribute('inert', inert);
+      if (inert) dropSelectionIn(region);
     }
   };
   const setMenuOpen = (open: boolean) => {

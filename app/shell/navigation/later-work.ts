@@ -64,3 +64,13 @@ export function whenIdleAfterPaint(visit: PageVisit, document: Document): LaterW
     view.requestAnimationFrame(() => view.requestIdleCallback(() => callback())),
   );
 }
+
+/**
+ * Resolves in a task of its own, so that what the browser has waiting (the frame after a tap, an
+ * input) goes first: through the window's scheduler, whose continuation runs ahead of other
+ * waiting tasks. A window without one goes on in the current task.
+ */
+export function yieldToBrowser(document: Document): Promise<void> {
+  const view = document.defaultView as Partial<Pick<Window, 'scheduler'>> | null;
+  return view?.scheduler?.yield ? view.scheduler.yield() : Promise.resolve();
+}

@@ -156,6 +156,41 @@ describe('routing', () => {
     expect(harness.loaderShown()).toBe(false);
   });
 
+  it('takes the old page down first and puts the new one in after yielding to the browser, the last page asked for winning', async () => {
+    const { harness, router, log } = await routerWith({
+      'partials/first.html': '<p>first page</p>',
+      'partials/second.html': '<p>second page</p>',
+    });
+    router.changePage('first');
+    await harness.settle();
+    const yields: (() => void)[] = [];
+    const view = harness.document.defaultView as Window;
+    Object.defineProperty(view, 'scheduler', {
+      configurable: true,
+      value: { yield: () => new Promise<void>((resume) => yields.push(resume)) },
+    });
+    try {
+      router.changePage('second');
+      await harness.settle();
+      expect(harness.content.childElementCount).toBe(0);
+      router.changePage('first');
+      await harness.settle();
+      expect(yields).toHaveLength(2);
+      yields[0]?.();
+      await harness.settle();
+      expect(harness.content.childElementCount).toBe(0);
+      yields[1]?.();
+      await harness.settle();
+      expect(harness.content.textContent?.trim()).toBe('first page');
+      // The second page, whose visit ended while it waited, was never set up.
+      expect(log.slice(2).filter((entry) => !entry.includes('before'))).toEqual([
+        'first:first page',
+      ]);
+    } finally {
+      Reflect.deleteProperty(view, 'scheduler');
+    }
+  });
+
   it('runs the bill-pay hand-off without touching the content', async () => {
     const { harness, router, log } = await routerWith({ 'partials/first.html': 'one' });
     router.changePage('first');

@@ -14,7 +14,7 @@ import {
   type ScreenRow,
 } from './page-rows';
 import { revealNow } from './first-paint';
-import { afterNextPaint } from './later-work';
+import { afterNextPaint, yieldToBrowser } from './later-work';
 import { createPageVisit, type EndablePageVisit, type PageVisit } from './page-visit';
 
 export interface Router<Name extends string = PageName> {
@@ -67,16 +67,23 @@ function focusHeadingAfterPaint(root: HTMLElement, visit: PageVisit): void {
  * A later page's heading takes the focus once its content is in: as the loader goes (the screen's
  * answer shown), or at once when the screen showed it without waiting. Moving the focus makes the
  * browser work out the whole page's style and layout, so it comes once, after the screen's
- * request has left, in the task that puts the content in (the frame painted next needs that
- * layout anyway), and never before the request.
+ * request has left, and never before the request. After an answer it comes in the callbacks of
+ * the frame that shows the content, whose painting needs that style and layout anyway: the task
+ * that built the content from the answer does not pay for them as well.
  */
 function focusHeadingOnceShown(root: HTMLElement, loader: HTMLElement, visit: PageVisit): void {
-  const Observer = root.ownerDocument.defaultView?.MutationObserver;
+  const view = root.ownerDocument.defaultView;
+  const Observer = view?.MutationObserver;
   if (loader.hidden || !Observer) return focusHeading(root);
+  const focusInNextFrame = () => {
+    if (!visit.isCurrent()) return;
+    if (!view.requestAnimationFrame) return focusHeading(root);
+    view.requestAnimationFrame(() => visit.isCurrent() && focusHeading(root));
+  };
   const observer = new Observer(() => {
     if (!loader.hidden) return;
     observer.disconnect();
-    if (visit.isCurrent()) focusHeading(root);
+    focusInNextFrame();
   });
   observer.observe(loader, { attributes: true, attributeFilter: ['hidden'] });
   visit.onEnd(() => observer.disconnect());
@@ -132,6 +139,16 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
         }),
       ]);
       if (!visit.isCurrent()) return;
+      if (pageShown) {
+        // With the screen's code and template at hand, taking the old page down (thousands of
+        // rows, for some members) and putting the new one in would both fall in the tap's own
+        // task. The old page goes first, so that the frame answering the tap (the menu closing,
+        // the page no longer inert) has none of it to restyle; the new one comes in a task of
+        // its own.
+        frame.content.replaceChildren();
+        await yieldToBrowser(document);
+        if (!visit.isCurrent()) return;
+      }
       // The template is one of the app's own shipped files, never server data.
       // eslint-disable-next-line no-unsanitized/property
       frame.content.innerHTML = template;
