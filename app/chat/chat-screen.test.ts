@@ -326,6 +326,8 @@ describe('the loader of a visit', () => {
       await harness.server.release(GET, reply);
       await harness.settle();
       expect(harness.loaderShown()).toBe(false);
+      // The heading takes the focus in the frame that shows the content.
+      await nextFrame();
       expect(harness.document.activeElement).toBe(harness.content.querySelector('h1'));
     },
   );
