@@ -133,11 +133,13 @@ describe('the history list', () => {
     await afterPaint();
     // Small steps (the run moves on) and long ones (a fling) in turn, down to the end.
     for (let offset = 0, step = 0; offset < 720_000; offset += step % 2 ? 300 : 7_000, step++) {
-      const before = new Set(rows());
+      const shownIndex = (row: HTMLElement) => row.getAttribute('aria-rowindex');
+      const before = new Set(rows().map(shownIndex));
       scrollListTo(offset);
       clock.advance(1_000);
-      // A row that stayed has been measured, by the pass after the one that put it in.
-      const stayed = rows().filter((row) => before.has(row));
+      // A transaction that stayed in view has been measured, by the pass after the one that
+      // showed it (a row element may show another transaction by then).
+      const stayed = rows().filter((row) => before.has(shownIndex(row)));
       expect(stayed.every((row) => reads.get(row.getAttribute('aria-rowindex')) === 1)).toBe(true);
     }
     expect([...reads.values()].every((count) => count === 1)).toBe(true);

@@ -1,14 +1,14 @@
 /**
  * The rows of an account history. A history can hold thousands of transactions, so only the rows
  * near the viewport are in the document, one after another below a padding as tall as the rows
- * above them, inside a body as tall as the whole list; the others are built when they come near
- * and dropped when they go. Records are read and running balances worked out only as rows are
- * built.
+ * above them, inside a body as tall as the whole list; as the list moves, the rows that leave the
+ * range show the transactions that come near (history-row-nodes.ts). Records are read and running
+ * balances worked out only as rows show them.
  */
 import './history-list.css';
-import { setMarkup } from '../shell/kit/markup';
 import { asRecord } from '../shell/server/answers';
-import { historyRow, type AmountTone, type HistoryRow } from './history-rows';
+import { HistoryRowNodes, historyRowPrototype } from './history-row-nodes';
+import { historyRow, type HistoryRow } from './history-rows';
 import { ariaRowCount, ariaRowIndex, RowHeights, rowsToRender } from './history-window';
 import type { AccountType } from './summary-rows';
 
@@ -32,50 +32,6 @@ const SETTLE_MS = 150;
 /** The height guessed for a row before any has been laid out. */
 const ROW_HEIGHT_GUESS = 72;
 
-/** An empty row for each amount colour; cloning one is cheaper than building it anew. */
-function rowPrototypes(doc: Document): Record<AmountTone, HTMLTableRowElement> {
-  const prototype = (tone: AmountTone) => {
-    const row = doc.createElement('tr');
-    row.className = 'history-row';
-    row.insertCell().className = 'history-details';
-    row.insertCell().className = 'amount-cell amount-' + tone;
-    return row;
-  };
-  return { credit: prototype('credit'), debit: prototype('debit'), plain: prototype('plain') };
-}
-
-/**
- * One transaction row, with as few elements as its lines allow: the first statement text goes
- * straight into the cell, the date and balance share one small element on two lines.
- */
-function historyRowElement(
-  prototypes: Record<AmountTone, HTMLTableRowElement>,
-  model: HistoryRow,
-): HTMLTableRowElement {
-  const row = prototypes[model.tone].cloneNode(true) as HTMLTableRowElement;
-  const doc = row.ownerDocument;
-  const details = row.firstChild as HTMLTableCellElement;
-  const [first, ...more] = model.texts;
-  setMarkup(details, first);
-  for (const text of more) {
-    const line = doc.createElement('div');
-    setMarkup(line, text);
-    details.append(line);
-  }
-  const dateAndBalance = doc.createElement('small');
-  dateAndBalance.className = 'history-date-balance';
-  dateAndBalance.textContent = model.date + '\n' + model.balance;
-  details.append(dateAndBalance);
-  if (model.checkLine !== undefined) {
-    const check = doc.createElement('div');
-    check.className = 'check-line';
-    check.textContent = model.checkLine;
-    details.prepend(check);
-  }
-  (row.lastChild as HTMLTableCellElement).textContent = model.amount;
-  return row;
-}
-
 /** What a shown list holds; let go of whole when it stops. */
 interface ListState {
   body: HTMLTableSectionElement;
@@ -85,21 +41,26 @@ interface ListState {
    * top padding stands for the rows above them, so that nothing but that padding is written when
    * the rows move.
    */
-  rows: HTMLTableRowElement[];
+  rows: HistoryRowNodes[];
   start: number;
+  /** Rows out of the document, ready to show another transaction. */
+  spare: HistoryRowNodes[];
   /** A row outside that run kept because it holds the focus, placed at its own offset. */
-  kept: { index: number; row: HTMLTableRowElement } | null;
-  build(index: number): HTMLTableRowElement | null;
+  kept: { index: number; nodes: HistoryRowNodes } | null;
+  /** The transaction at `index` as a row shows it; null past the end. */
+  modelAt(index: number): HistoryRow | null;
+  /** A row out of the document: a spare one, or a new one. */
+  newRow(): HistoryRowNodes;
   width: number;
   /** True until the first rows have been measured and the guess replaced by their mean. */
   guessing: boolean;
 }
 
 /** Measures rows in place; the first rows laid out set the guess for all others. */
-function measureRows(state: ListState, first: number, rows: ReadonlyArray<HTMLElement>): void {
+function measureRows(state: ListState, first: number, rows: ReadonlyArray<HistoryRowNodes>): void {
   const { heights } = state;
   // Every height is read before anything is written, so the rows are laid out once.
-  const measured = rows.map((row, i) => (heights.isMeasured(first + i) ? 0 : row.offsetHeight));
+  const measured = rows.map(({ row }, i) => (heights.isMeasured(first + i) ? 0 : row.offsetHeight));
   measured.forEach((height, i) => heights.setMeasured(first + i, height));
   if (state.guessing && heights.meanMeasuredHeight !== heights.estimatedHeight) {
     state.guessing = false;
@@ -117,37 +78,60 @@ function holdsFocus(row: HTMLElement): boolean {
   return focused !== null && focused !== row.ownerDocument.body && row.contains(focused);
 }
 
-/** Takes a row out of the run; a row holding the focus stays, out of the flow, until it moves on. */
-function letGo(state: ListState, index: number, row: HTMLTableRowElement): void {
-  if (state.kept === null && holdsFocus(row)) {
-    state.kept = { index, row };
-    row.classList.add('history-row-kept');
-    return;
-  }
-  row.remove();
+/** Takes a row out of the document, ready to show another transaction. */
+function setAside(state: ListState, nodes: HistoryRowNodes): void {
+  nodes.row.remove();
+  state.spare.push(nodes);
 }
 
-/** The row for `index`: the kept one when it comes back into the run, else a new one. */
-function rowFor(state: ListState, index: number): HTMLTableRowElement | null {
-  const { kept } = state;
-  if (kept !== null && kept.index === index) {
-    state.kept = null;
-    kept.row.classList.remove('history-row-kept');
-    kept.row.style.removeProperty('--row-offset');
-    return kept.row;
-  }
-  return state.build(index);
+/** Keeps a row that holds the focus, out of the flow, until the focus moves on. */
+function keep(state: ListState, index: number, nodes: HistoryRowNodes): void {
+  state.kept = { index, nodes };
+  nodes.row.classList.add('history-row-kept');
 }
 
-/** Builds rows `from` up to `to`; fewer when a row cannot be built. */
-function buildRun(state: ListState, from: number, to: number): HTMLTableRowElement[] {
-  const built: HTMLTableRowElement[] = [];
+/**
+ * Fills the rows for `from` up to `to` into `run`: the kept row when its transaction comes back,
+ * else a free row (one that left the run), a spare one or a new one; fewer when a transaction
+ * cannot be shown.
+ */
+function fillRun(
+  state: ListState,
+  from: number,
+  to: number,
+  free: HistoryRowNodes[],
+  run: HistoryRowNodes[],
+): void {
   for (let index = from; index < to; index++) {
-    const row = rowFor(state, index);
-    if (row === null) break;
-    built.push(row);
+    const { kept } = state;
+    if (kept !== null && kept.index === index) {
+      state.kept = null;
+      kept.nodes.row.classList.remove('history-row-kept');
+      kept.nodes.row.style.removeProperty('--row-offset');
+      run.push(kept.nodes);
+      continue;
+    }
+    const model = state.modelAt(index);
+    if (model === null) return;
+    const nodes = free.shift() ?? state.newRow();
+    nodes.show(model, ariaRowIndex(index));
+    run.push(nodes);
   }
-  return built;
+}
+
+/**
+ * Puts the run's rows in the body in order. A row already where it belongs is not touched, so
+ * rows filled in place cost no move; the kept row may stand anywhere among them.
+ */
+function placeRun(state: ListState, run: ReadonlyArray<HistoryRowNodes>): void {
+  const { body } = state;
+  const keptRow = state.kept?.nodes.row;
+  let cursor = body.firstElementChild;
+  for (const { row } of run) {
+    if (cursor === keptRow) cursor = cursor.nextElementSibling;
+    if (cursor === row) cursor = row.nextElementSibling;
+    else body.insertBefore(row, cursor);
+  }
 }
 
 /** How a pass chooses its rows: with the margin, only those on screen in a fling, or either. */
@@ -155,8 +139,10 @@ type Reach = 'margin' | 'on-screen' | 'follow';
 
 /**
  * Brings the rows in the document in line with the viewport; returns whether only the rows on
- * screen were built. When the view has moved past every row in place (a fling), only the rows on
- * screen are built, so that a frame stays short; the margin is built once scrolling ends.
+ * screen were shown. When the view has moved past every row in place (a fling), only the rows on
+ * screen are shown, so that a frame stays short, and the rows in place show them where they
+ * stand; the margin is built once scrolling ends. When the view overlaps the rows in place, the
+ * rows that left the range move to the end where rows are needed.
  *
  * Everything is read before anything is written, so that a scroll lays nothing out of its own:
  * the list's place, and the heights of the rows put in by the pass before, laid out since by the
@@ -183,29 +169,42 @@ function renderPass(state: ListState, win: Window, reach: Reach): boolean {
   const { start, end } = onScreen ? inView : rowsToRender(heights, top, bottom, OVERSCAN_PX);
 
   // A row kept for the focus goes once the focus has moved on.
-  if (state.kept !== null && !holdsFocus(state.kept.row)) {
-    state.kept.row.remove();
+  if (state.kept !== null && !holdsFocus(state.kept.nodes.row)) {
+    const { nodes } = state.kept;
     state.kept = null;
+    nodes.row.classList.remove('history-row-kept');
+    nodes.row.style.removeProperty('--row-offset');
+    setAside(state, nodes);
   }
-  // Rows that left the range go from either end of the run; what stays is still in order.
+  // Rows that left the range are free to show others, but for one that holds the focus.
   const keepFrom = Math.max(start, state.start);
   const keepTo = Math.min(end, shownEnd);
   const stays = keepFrom < keepTo;
-  state.rows.forEach((row, i) => {
+  const free: HistoryRowNodes[] = [];
+  state.rows.forEach((nodes, i) => {
     const index = state.start + i;
-    if (!stays || index < keepFrom || index >= keepTo) letGo(state, index, row);
+    if (stays && index >= keepFrom && index < keepTo) return;
+    if (state.kept === null && holdsFocus(nodes.row)) keep(state, index, nodes);
+    else free.push(nodes);
   });
+  // Rows that move to the other end of the run leave their place first; in a fling the free
+  // rows stay where they are and show the new range in their order.
+  if (stays) for (const { row } of free) row.remove();
   const staying = stays ? state.rows.slice(keepFrom - state.start, keepTo - state.start) : [];
-  const before = stays ? buildRun(state, start, keepFrom) : [];
-  const afterFrom = stays ? keepTo : start;
-  const after = buildRun(state, afterFrom, end);
-  if (before.length > 0) staying[0]?.before(...before);
-  if (after.length > 0) body.append(...after);
+  const before: HistoryRowNodes[] = [];
+  if (stays) fillRun(state, start, keepFrom, free, before);
+  const after: HistoryRowNodes[] = [];
+  fillRun(state, stays ? keepTo : start, end, free, after);
+  for (const nodes of free) setAside(state, nodes);
   state.rows = [...before, ...staying, ...after];
+  placeRun(state, state.rows);
   state.start = stays ? keepFrom - before.length : start;
   const guessedAbove = heightsOf(heights, state.start, keepFrom);
   if (state.kept !== null) {
-    state.kept.row.style.setProperty('--row-offset', `${heights.offsetOf(state.kept.index)}px`);
+    state.kept.nodes.row.style.setProperty(
+      '--row-offset',
+      `${heights.offsetOf(state.kept.index)}px`,
+    );
   }
   const padding = `${heights.offsetOf(state.start)}px`;
   if (body.style.paddingTop !== padding) body.style.paddingTop = padding;
@@ -245,25 +244,23 @@ export function showHistoryList(
   table.setAttribute('aria-rowcount', String(ariaRowCount(history.length)));
   table.tHead?.rows[0]?.setAttribute('aria-rowindex', '1');
   table.append(body);
-  const prototypes = rowPrototypes(doc);
+  const prototype = historyRowPrototype(doc);
 
   let state: ListState | null = {
     body,
     heights: new RowHeights(history.length, ROW_HEIGHT_GUESS),
     rows: [],
     start: 0,
+    spare: [],
     kept: null,
     width: body.clientWidth,
     guessing: true,
-    build(index) {
+    modelAt(index) {
       const balance = balanceAt(index);
-      if (balance === undefined) return null;
-      const row = historyRowElement(
-        prototypes,
-        historyRow(type, asRecord(history[index]), balance),
-      );
-      row.setAttribute('aria-rowindex', String(ariaRowIndex(index)));
-      return row;
+      return balance === undefined ? null : historyRow(type, asRecord(history[index]), balance);
+    },
+    newRow() {
+      return this.spare.pop() ?? new HistoryRowNodes(prototype);
     },
   };
   const listening = new AbortController();
@@ -271,6 +268,7 @@ export function showHistoryList(
     listening.abort();
     if (state !== null) {
       state.rows = [];
+      state.spare = [];
       state.kept = null;
     }
     state = null;
