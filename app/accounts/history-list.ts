@@ -6,6 +6,8 @@
  * balances worked out only as rows show them.
  */
 import './history-list.css';
+import type { PageVisit } from '../shell/navigation/page-visit';
+import { whenIdleAfterPaint } from '../shell/navigation/later-work';
 import { asRecord } from '../shell/server/answers';
 import { HistoryRowNodes, historyRowPrototype } from './history-row-nodes';
 import { historyRow, type HistoryRow } from './history-rows';
@@ -15,14 +17,6 @@ import type { AccountType } from './summary-rows';
 export interface HistoryList {
   /** Stops following the viewport and lets go of the rows (the list was replaced or emptied). */
   stop(): void;
-}
-
-/** What the list needs of the page visit it belongs to: it ends with the visit. */
-export interface ListVisit {
-  readonly signal: AbortSignal;
-  onEnd(cleanup: () => void): void;
-  /** A timer that ends with the visit; returns its cancel. */
-  setTimeout(handler: () => void, ms: number): () => void;
 }
 
 /** How far beyond the viewport rows are kept ready, so that scrolling finds them in place. */
@@ -73,9 +67,18 @@ function heightsOf(heights: RowHeights, from: number, to: number): number {
   return heights.offsetOf(to) - heights.offsetOf(from);
 }
 
-function holdsFocus(row: HTMLElement): boolean {
-  const focused = row.ownerDocument.activeElement;
-  return focused !== null && focused !== row.ownerDocument.body && row.contains(focused);
+/** The element that holds the focus when it is inside `root`; null when the focus is elsewhere. */
+function focusIn(root: HTMLElement): Element | null {
+  const focused = root.ownerDocument.activeElement;
+  return focused !== null && root.contains(focused) ? focused : null;
+}
+
+/**
+ * The height of the phone's screen, at least the viewport's: the page's own viewport height is
+ * worked out from its layout on a phone (its scale follows the page's width), the screen's is not.
+ */
+function screenHeight(win: Window): number {
+  return win.screen.height || win.innerHeight;
 }
 
 /** Takes a row out of the document, ready to show another transaction. */
@@ -134,8 +137,12 @@ function placeRun(state: ListState, run: ReadonlyArray<HistoryRowNodes>): void {
   }
 }
 
-/** How a pass chooses its rows: with the margin, only those on screen in a fling, or either. */
-type Reach = 'margin' | 'on-screen' | 'follow';
+/**
+ * How a pass chooses its rows: with the margin, only those on screen in a fling, or either; or,
+ * for the first rows of a page shown from its top, as many as a viewport holds from the list's
+ * start, chosen without laying the page out (the list starts at or below the viewport's top).
+ */
+type Reach = 'margin' | 'on-screen' | 'follow' | 'page-top';
 
 /**
  * Brings the rows in the document in line with the viewport; returns whether only the rows on
@@ -153,22 +160,26 @@ type Reach = 'margin' | 'on-screen' | 'follow';
  */
 function renderPass(state: ListState, win: Window, reach: Reach): boolean {
   const { body, heights } = state;
-  const listTop = body.getBoundingClientRect().top;
+  const listTop = reach === 'page-top' ? 0 : body.getBoundingClientRect().top;
   measureRows(state, state.start, state.rows);
   const written = Number.parseFloat(body.style.paddingTop) || 0;
   const drift = state.rows.length > 0 ? heights.offsetOf(state.start) - written : 0;
   if (drift !== 0) win.scrollBy(0, drift);
   const top = drift - listTop;
-  const bottom = top + win.innerHeight;
+  const bottom = top + (reach === 'page-top' ? screenHeight(win) : win.innerHeight);
 
   const inView = rowsToRender(heights, top, bottom, 0);
   const shownEnd = state.start + state.rows.length;
   const overlaps = inView.start < shownEnd && inView.end > state.start;
   const onScreen =
-    reach === 'on-screen' || (reach === 'follow' && !overlaps && state.rows.length > 0);
+    reach === 'on-screen' ||
+    reach === 'page-top' ||
+    (reach === 'follow' && !overlaps && state.rows.length > 0);
   const { start, end } = onScreen ? inView : rowsToRender(heights, top, bottom, OVERSCAN_PX);
 
   // A row kept for the focus goes once the focus has moved on.
+  const focused = focusIn(body);
+  const holdsFocus = (row: HTMLElement) => focused !== null && row.contains(focused);
   if (state.kept !== null && !holdsFocus(state.kept.nodes.row)) {
     const { nodes } = state.kept;
     state.kept = null;
@@ -220,22 +231,20 @@ function renderPass(state: ListState, win: Window, reach: Reach): boolean {
   return onScreen;
 }
 
-/** Brings the rows in line with the viewport; returns whether the margin was left for later. */
-function render(state: ListState, win: Window, margin = false): boolean {
-  return renderPass(state, win, margin ? 'margin' : 'follow');
-}
-
 /**
  * Puts the list in place and keeps the rows near the viewport in the document while the page
  * scrolls, until the visit ends or the list is stopped. The table says how many rows it has
  * (`aria-rowcount`) and each row where it stands (`aria-rowindex`), since most are not there.
+ * `atPageTop`: the list comes with a new page, shown from its top, so its first rows are chosen
+ * without laying the page out (a list shown again, on a page scrolled anywhere, reads its place).
  */
 export function showHistoryList(
   table: HTMLTableElement,
   type: AccountType,
   history: ReadonlyArray<unknown>,
   balanceAt: (index: number) => number | undefined,
-  visit: ListVisit,
+  visit: PageVisit,
+  atPageTop = false,
 ): HistoryList {
   const doc = table.ownerDocument;
   const win = doc.defaultView;
@@ -253,7 +262,8 @@ export function showHistoryList(
     start: 0,
     spare: [],
     kept: null,
-    width: body.clientWidth,
+    // Read once the first rows are laid out, when reading it costs nothing.
+    width: atPageTop ? Number.NaN : body.clientWidth,
     guessing: true,
     modelAt(index) {
       const balance = balanceAt(index);
@@ -280,13 +290,13 @@ export function showHistoryList(
   const settle = () => {
     cancelSettle?.();
     cancelSettle = null;
-    if (state !== null) render(state, win, true);
+    if (state !== null) renderPass(state, win, 'margin');
   };
   const follow = () => {
     if (state === null) return;
     cancelSettle?.();
     cancelSettle = null;
-    render(state, win);
+    renderPass(state, win, 'follow');
     // Once the page has stopped scrolling for a moment, the margin of a fling is built and the
     // rows put in last are measured (a scroll made by the page fires its end at once, and not
     // every web view reports the end).
@@ -303,12 +313,14 @@ export function showHistoryList(
   };
   win.addEventListener('scroll', follow, { passive: true, signal: listening.signal });
   win.addEventListener('resize', relayout, { signal: listening.signal });
-  settle();
-  // The first rows are measured once their frame is painted, when the layout costs nothing more.
-  const measureAfterPaint = () => {
-    if (state !== null && cancelSettle === null) cancelSettle = visit.setTimeout(settle, 0);
-  };
-  if (win.requestAnimationFrame) win.requestAnimationFrame(measureAfterPaint);
-  else measureAfterPaint();
+  renderPass(state, win, atPageTop ? 'page-top' : 'margin');
+  // The first rows are measured, and the margin built, once their frame is painted and the
+  // browser is idle: the layout then costs nothing more, and nothing the member does waits on it.
+  const afterPaint = whenIdleAfterPaint(visit, doc);
+  afterPaint(() => {
+    if (state === null) return;
+    state.width = state.body.clientWidth;
+    if (cancelSettle === null) settle();
+  });
   return { stop };
 }
