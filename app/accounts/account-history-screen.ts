@@ -58,7 +58,13 @@ export default function createAccountHistoryScreen(context: AccountContext): Scr
     required(root, '#account-balance').textContent = accountBalance(type, account);
   }
 
-  function privateShowHistory(root: HTMLElement, type: AccountType, answer: HistoryAnswer): void {
+  /** `withPage`: shown as the page is, from its top, rather than again after a search. */
+  function privateShowHistory(
+    root: HTMLElement,
+    type: AccountType,
+    answer: HistoryAnswer,
+    withPage: boolean,
+  ): void {
     privateShowHeading(root, type, answer.account);
     const table = required<HTMLTableElement>(root, '#history-table');
     if (answer.history.length === 0) {
@@ -68,7 +74,7 @@ export default function createAccountHistoryScreen(context: AccountContext): Scr
     }
     // Records and balances are read only as their rows are filled.
     const balanceAt = runningBalanceReader(type, answer.account, answer.history);
-    shownList = showHistoryList(table, type, answer.history, balanceAt, context.visit());
+    shownList = showHistoryList(table, type, answer.history, balanceAt, context.visit(), withPage);
   }
 
   function privateShowPending(root: HTMLElement, answer: HistoryAnswer): void {
@@ -93,8 +99,13 @@ export default function createAccountHistoryScreen(context: AccountContext): Scr
     );
   }
 
-  function privateDisplayScreenData(root: HTMLElement, type: AccountType, answer: HistoryAnswer) {
-    privateShowHistory(root, type, answer);
+  function privateDisplayScreenData(
+    root: HTMLElement,
+    type: AccountType,
+    answer: HistoryAnswer,
+    withPage: boolean,
+  ) {
+    privateShowHistory(root, type, answer, withPage);
     // The pending list is read only when the credit union shows held transactions.
     if (isFlagOn(app.cu()['hold_messages_enabled'])) privateShowPending(root, answer);
   }
@@ -140,7 +151,7 @@ export default function createAccountHistoryScreen(context: AccountContext): Scr
         });
       },
       accept(answer) {
-        privateDisplayScreenData(root, type, answer);
+        privateDisplayScreenData(root, type, answer, false);
         app.hideLoader();
       },
     });
@@ -157,7 +168,7 @@ export default function createAccountHistoryScreen(context: AccountContext): Scr
       // Sent as the page was asked for, while this screen's code loaded.
       load: () => takeFirst(context, loadHistory),
       show(answer) {
-        privateDisplayScreenData(root, type, answer);
+        privateDisplayScreenData(root, type, answer, true);
         if (searchMode) {
           required<HTMLInputElement>(root, '#filter-text').value = search;
           required<HTMLSelectElement>(root, '#filter-time').value = time;

@@ -17,7 +17,7 @@ const debits = (count: number) =>
 /** Every list set up by a test follows the window's scrolling until its visit ends. */
 const visits: EndablePageVisit[] = [];
 
-function setUp(count: number) {
+function setUp(count: number, atPageTop = false) {
   document.body.innerHTML =
     '<table id="history-table"><thead><tr><th>Description</th><th>Amount</th></tr></thead></table>';
   const table = document.getElementById('history-table') as HTMLTableElement;
@@ -32,6 +32,7 @@ function setUp(count: number) {
     history,
     runningBalanceReader('savings', account, history),
     visit,
+    atPageTop,
   );
   const body = table.querySelector<HTMLElement>('.history-rows') as HTMLElement;
   const scrollBy = vi.fn();
@@ -133,11 +134,13 @@ describe('the history list', () => {
     await afterPaint();
     // Small steps (the run moves on) and long ones (a fling) in turn, down to the end.
     for (let offset = 0, step = 0; offset < 720_000; offset += step % 2 ? 300 : 7_000, step++) {
-      const before = new Set(rows());
+      const shownIndex = (row: HTMLElement) => row.getAttribute('aria-rowindex');
+      const before = new Set(rows().map(shownIndex));
       scrollListTo(offset);
       clock.advance(1_000);
-      // A row that stayed has been measured, by the pass after the one that put it in.
-      const stayed = rows().filter((row) => before.has(row));
+      // A transaction that stayed in view has been measured, by the pass after the one that
+      // showed it (a row element may show another transaction by then).
+      const stayed = rows().filter((row) => before.has(shownIndex(row)));
       expect(stayed.every((row) => reads.get(row.getAttribute('aria-rowindex')) === 1)).toBe(true);
     }
     expect([...reads.values()].every((count) => count === 1)).toBe(true);
@@ -190,6 +193,32 @@ describe('the history list', () => {
     const shifts = scrollBy.mock.calls.map(([, y]) => y as number);
     expect(shifts.length).toBeGreaterThan(0);
     expect(shifts.every((y) => y > 0 && y % 40 === 0)).toBe(true);
+  });
+
+  it('shows the first rows of a new page without reading the layout, and the margin once painted', async () => {
+    const heights = rowsLaidOutAt(() => 72);
+    const place = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const { rows, afterPaint } = setUp(10_000, true);
+    // A viewport's height of rows from the list's start (jsdom's window is 768 px tall).
+    expect(rows().map((row) => row.getAttribute('aria-rowindex'))).toEqual(
+      Array.from({ length: 11 }, (_, i) => String(i + 2)),
+    );
+    expect(place).not.toHaveBeenCalled();
+    expect(heights).not.toHaveBeenCalled();
+    await afterPaint();
+    expect(heights).toHaveBeenCalled();
+    expect(rows().length).toBeGreaterThanOrEqual(11 + 6);
+  });
+
+  it('shows each transaction in full on a row that showed another before', () => {
+    const { scrollListTo, rows, body } = setUp(5_000);
+    const first = rows()[0];
+    scrollListTo(200_000);
+    // The fling's rows are the ones that were in place, showing others.
+    expect(rows()).toContain(first);
+    const row = body.querySelector('[aria-rowindex="2779"]');
+    expect(row?.textContent).toBe('Item 277706/01/2024\n$2,777.00-$1.00');
+    expect(row?.querySelector('.amount-debit')).not.toBeNull();
   });
 
   it('builds a row again when it comes back into view', () => {

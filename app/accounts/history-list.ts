@@ -1,14 +1,16 @@
 /**
  * The rows of an account history. A history can hold thousands of transactions, so only the rows
  * near the viewport are in the document, one after another below a padding as tall as the rows
- * above them, inside a body as tall as the whole list; the others are built when they come near
- * and dropped when they go. Records are read and running balances worked out only as rows are
- * built.
+ * above them, inside a body as tall as the whole list; as the list moves, the rows that leave the
+ * range show the transactions that come near (history-row-nodes.ts). Records are read and running
+ * balances worked out only as rows show them.
  */
 import './history-list.css';
-import { setMarkup } from '../shell/kit/markup';
+import type { PageVisit } from '../shell/navigation/page-visit';
+import { whenIdleAfterPaint } from '../shell/navigation/later-work';
 import { asRecord } from '../shell/server/answers';
-import { historyRow, type AmountTone, type HistoryRow } from './history-rows';
+import { HistoryRowNodes, historyRowPrototype } from './history-row-nodes';
+import { historyRow, type HistoryRow } from './history-rows';
 import { ariaRowCount, ariaRowIndex, RowHeights, rowsToRender } from './history-window';
 import type { AccountType } from './summary-rows';
 
@@ -17,64 +19,12 @@ export interface HistoryList {
   stop(): void;
 }
 
-/** What the list needs of the page visit it belongs to: it ends with the visit. */
-export interface ListVisit {
-  readonly signal: AbortSignal;
-  onEnd(cleanup: () => void): void;
-  /** A timer that ends with the visit; returns its cancel. */
-  setTimeout(handler: () => void, ms: number): () => void;
-}
-
 /** How far beyond the viewport rows are kept ready, so that scrolling finds them in place. */
 const OVERSCAN_PX = 480;
 /** A fling is over once the page has not scrolled for this long: then the margin is built. */
 const SETTLE_MS = 150;
 /** The height guessed for a row before any has been laid out. */
 const ROW_HEIGHT_GUESS = 72;
-
-/** An empty row for each amount colour; cloning one is cheaper than building it anew. */
-function rowPrototypes(doc: Document): Record<AmountTone, HTMLTableRowElement> {
-  const prototype = (tone: AmountTone) => {
-    const row = doc.createElement('tr');
-    row.className = 'history-row';
-    row.insertCell().className = 'history-details';
-    row.insertCell().className = 'amount-cell amount-' + tone;
-    return row;
-  };
-  return { credit: prototype('credit'), debit: prototype('debit'), plain: prototype('plain') };
-}
-
-/**
- * One transaction row, with as few elements as its lines allow: the first statement text goes
- * straight into the cell, the date and balance share one small element on two lines.
- */
-function historyRowElement(
-  prototypes: Record<AmountTone, HTMLTableRowElement>,
-  model: HistoryRow,
-): HTMLTableRowElement {
-  const row = prototypes[model.tone].cloneNode(true) as HTMLTableRowElement;
-  const doc = row.ownerDocument;
-  const details = row.firstChild as HTMLTableCellElement;
-  const [first, ...more] = model.texts;
-  setMarkup(details, first);
-  for (const text of more) {
-    const line = doc.createElement('div');
-    setMarkup(line, text);
-    details.append(line);
-  }
-  const dateAndBalance = doc.createElement('small');
-  dateAndBalance.className = 'history-date-balance';
-  dateAndBalance.textContent = model.date + '\n' + model.balance;
-  details.append(dateAndBalance);
-  if (model.checkLine !== undefined) {
-    const check = doc.createElement('div');
-    check.className = 'check-line';
-    check.textContent = model.checkLine;
-    details.prepend(check);
-  }
-  (row.lastChild as HTMLTableCellElement).textContent = model.amount;
-  return row;
-}
 
 /** What a shown list holds; let go of whole when it stops. */
 interface ListState {
@@ -85,21 +35,26 @@ interface ListState {
    * top padding stands for the rows above them, so that nothing but that padding is written when
    * the rows move.
    */
-  rows: HTMLTableRowElement[];
+  rows: HistoryRowNodes[];
   start: number;
+  /** Rows out of the document, ready to show another transaction. */
+  spare: HistoryRowNodes[];
   /** A row outside that run kept because it holds the focus, placed at its own offset. */
-  kept: { index: number; row: HTMLTableRowElement } | null;
-  build(index: number): HTMLTableRowElement | null;
+  kept: { index: number; nodes: HistoryRowNodes } | null;
+  /** The transaction at `index` as a row shows it; null past the end. */
+  modelAt(index: number): HistoryRow | null;
+  /** A row out of the document: a spare one, or a new one. */
+  newRow(): HistoryRowNodes;
   width: number;
   /** True until the first rows have been measured and the guess replaced by their mean. */
   guessing: boolean;
 }
 
 /** Measures rows in place; the first rows laid out set the guess for all others. */
-function measureRows(state: ListState, first: number, rows: ReadonlyArray<HTMLElement>): void {
+function measureRows(state: ListState, first: number, rows: ReadonlyArray<HistoryRowNodes>): void {
   const { heights } = state;
   // Every height is read before anything is written, so the rows are laid out once.
-  const measured = rows.map((row, i) => (heights.isMeasured(first + i) ? 0 : row.offsetHeight));
+  const measured = rows.map(({ row }, i) => (heights.isMeasured(first + i) ? 0 : row.offsetHeight));
   measured.forEach((height, i) => heights.setMeasured(first + i, height));
   if (state.guessing && heights.meanMeasuredHeight !== heights.estimatedHeight) {
     state.guessing = false;
@@ -112,51 +67,89 @@ function heightsOf(heights: RowHeights, from: number, to: number): number {
   return heights.offsetOf(to) - heights.offsetOf(from);
 }
 
-function holdsFocus(row: HTMLElement): boolean {
-  const focused = row.ownerDocument.activeElement;
-  return focused !== null && focused !== row.ownerDocument.body && row.contains(focused);
+/** The element that holds the focus when it is inside `root`; null when the focus is elsewhere. */
+function focusIn(root: HTMLElement): Element | null {
+  const focused = root.ownerDocument.activeElement;
+  return focused !== null && root.contains(focused) ? focused : null;
 }
 
-/** Takes a row out of the run; a row holding the focus stays, out of the flow, until it moves on. */
-function letGo(state: ListState, index: number, row: HTMLTableRowElement): void {
-  if (state.kept === null && holdsFocus(row)) {
-    state.kept = { index, row };
-    row.classList.add('history-row-kept');
-    return;
-  }
-  row.remove();
+/**
+ * The height of the phone's screen, at least the viewport's: the page's own viewport height is
+ * worked out from its layout on a phone (its scale follows the page's width), the screen's is not.
+ */
+function screenHeight(win: Window): number {
+  return win.screen.height || win.innerHeight;
 }
 
-/** The row for `index`: the kept one when it comes back into the run, else a new one. */
-function rowFor(state: ListState, index: number): HTMLTableRowElement | null {
-  const { kept } = state;
-  if (kept !== null && kept.index === index) {
-    state.kept = null;
-    kept.row.classList.remove('history-row-kept');
-    kept.row.style.removeProperty('--row-offset');
-    return kept.row;
-  }
-  return state.build(index);
+/** Takes a row out of the document, ready to show another transaction. */
+function setAside(state: ListState, nodes: HistoryRowNodes): void {
+  nodes.row.remove();
+  state.spare.push(nodes);
 }
 
-/** Builds rows `from` up to `to`; fewer when a row cannot be built. */
-function buildRun(state: ListState, from: number, to: number): HTMLTableRowElement[] {
-  const built: HTMLTableRowElement[] = [];
+/** Keeps a row that holds the focus, out of the flow, until the focus moves on. */
+function keep(state: ListState, index: number, nodes: HistoryRowNodes): void {
+  state.kept = { index, nodes };
+  nodes.row.classList.add('history-row-kept');
+}
+
+/**
+ * Fills the rows for `from` up to `to` into `run`: the kept row when its transaction comes back,
+ * else a free row (one that left the run), a spare one or a new one; fewer when a transaction
+ * cannot be shown.
+ */
+function fillRun(
+  state: ListState,
+  from: number,
+  to: number,
+  free: HistoryRowNodes[],
+  run: HistoryRowNodes[],
+): void {
   for (let index = from; index < to; index++) {
-    const row = rowFor(state, index);
-    if (row === null) break;
-    built.push(row);
+    const { kept } = state;
+    if (kept !== null && kept.index === index) {
+      state.kept = null;
+      kept.nodes.row.classList.remove('history-row-kept');
+      kept.nodes.row.style.removeProperty('--row-offset');
+      run.push(kept.nodes);
+      continue;
+    }
+    const model = state.modelAt(index);
+    if (model === null) return;
+    const nodes = free.shift() ?? state.newRow();
+    nodes.show(model, ariaRowIndex(index));
+    run.push(nodes);
   }
-  return built;
 }
 
-/** How a pass chooses its rows: with the margin, only those on screen in a fling, or either. */
-type Reach = 'margin' | 'on-screen' | 'follow';
+/**
+ * Puts the run's rows in the body in order. A row already where it belongs is not touched, so
+ * rows filled in place cost no move; the kept row may stand anywhere among them.
+ */
+function placeRun(state: ListState, run: ReadonlyArray<HistoryRowNodes>): void {
+  const { body } = state;
+  const keptRow = state.kept?.nodes.row;
+  let cursor = body.firstElementChild;
+  for (const { row } of run) {
+    if (cursor === keptRow) cursor = cursor.nextElementSibling;
+    if (cursor === row) cursor = row.nextElementSibling;
+    else body.insertBefore(row, cursor);
+  }
+}
+
+/**
+ * How a pass chooses its rows: with the margin, only those on screen in a fling, or either; or,
+ * for the first rows of a page shown from its top, as many as a viewport holds from the list's
+ * start, chosen without laying the page out (the list starts at or below the viewport's top).
+ */
+type Reach = 'margin' | 'on-screen' | 'follow' | 'page-top';
 
 /**
  * Brings the rows in the document in line with the viewport; returns whether only the rows on
- * screen were built. When the view has moved past every row in place (a fling), only the rows on
- * screen are built, so that a frame stays short; the margin is built once scrolling ends.
+ * screen were shown. When the view has moved past every row in place (a fling), only the rows on
+ * screen are shown, so that a frame stays short, and the rows in place show them where they
+ * stand; the margin is built once scrolling ends. When the view overlaps the rows in place, the
+ * rows that left the range move to the end where rows are needed.
  *
  * Everything is read before anything is written, so that a scroll lays nothing out of its own:
  * the list's place, and the heights of the rows put in by the pass before, laid out since by the
@@ -167,45 +160,62 @@ type Reach = 'margin' | 'on-screen' | 'follow';
  */
 function renderPass(state: ListState, win: Window, reach: Reach): boolean {
   const { body, heights } = state;
-  const listTop = body.getBoundingClientRect().top;
+  const listTop = reach === 'page-top' ? 0 : body.getBoundingClientRect().top;
   measureRows(state, state.start, state.rows);
   const written = Number.parseFloat(body.style.paddingTop) || 0;
   const drift = state.rows.length > 0 ? heights.offsetOf(state.start) - written : 0;
   if (drift !== 0) win.scrollBy(0, drift);
   const top = drift - listTop;
-  const bottom = top + win.innerHeight;
+  const bottom = top + (reach === 'page-top' ? screenHeight(win) : win.innerHeight);
 
   const inView = rowsToRender(heights, top, bottom, 0);
   const shownEnd = state.start + state.rows.length;
   const overlaps = inView.start < shownEnd && inView.end > state.start;
   const onScreen =
-    reach === 'on-screen' || (reach === 'follow' && !overlaps && state.rows.length > 0);
+    reach === 'on-screen' ||
+    reach === 'page-top' ||
+    (reach === 'follow' && !overlaps && state.rows.length > 0);
   const { start, end } = onScreen ? inView : rowsToRender(heights, top, bottom, OVERSCAN_PX);
 
   // A row kept for the focus goes once the focus has moved on.
-  if (state.kept !== null && !holdsFocus(state.kept.row)) {
-    state.kept.row.remove();
+  const focused = focusIn(body);
+  const holdsFocus = (row: HTMLElement) => focused !== null && row.contains(focused);
+  if (state.kept !== null && !holdsFocus(state.kept.nodes.row)) {
+    const { nodes } = state.kept;
     state.kept = null;
+    nodes.row.classList.remove('history-row-kept');
+    nodes.row.style.removeProperty('--row-offset');
+    setAside(state, nodes);
   }
-  // Rows that left the range go from either end of the run; what stays is still in order.
+  // Rows that left the range are free to show others, but for one that holds the focus.
   const keepFrom = Math.max(start, state.start);
   const keepTo = Math.min(end, shownEnd);
   const stays = keepFrom < keepTo;
-  state.rows.forEach((row, i) => {
+  const free: HistoryRowNodes[] = [];
+  state.rows.forEach((nodes, i) => {
     const index = state.start + i;
-    if (!stays || index < keepFrom || index >= keepTo) letGo(state, index, row);
+    if (stays && index >= keepFrom && index < keepTo) return;
+    if (state.kept === null && holdsFocus(nodes.row)) keep(state, index, nodes);
+    else free.push(nodes);
   });
+  // Rows that move to the other end of the run leave their place first; in a fling the free
+  // rows stay where they are and show the new range in their order.
+  if (stays) for (const { row } of free) row.remove();
   const staying = stays ? state.rows.slice(keepFrom - state.start, keepTo - state.start) : [];
-  const before = stays ? buildRun(state, start, keepFrom) : [];
-  const afterFrom = stays ? keepTo : start;
-  const after = buildRun(state, afterFrom, end);
-  if (before.length > 0) staying[0]?.before(...before);
-  if (after.length > 0) body.append(...after);
+  const before: HistoryRowNodes[] = [];
+  if (stays) fillRun(state, start, keepFrom, free, before);
+  const after: HistoryRowNodes[] = [];
+  fillRun(state, stays ? keepTo : start, end, free, after);
+  for (const nodes of free) setAside(state, nodes);
   state.rows = [...before, ...staying, ...after];
+  placeRun(state, state.rows);
   state.start = stays ? keepFrom - before.length : start;
   const guessedAbove = heightsOf(heights, state.start, keepFrom);
   if (state.kept !== null) {
-    state.kept.row.style.setProperty('--row-offset', `${heights.offsetOf(state.kept.index)}px`);
+    state.kept.nodes.row.style.setProperty(
+      '--row-offset',
+      `${heights.offsetOf(state.kept.index)}px`,
+    );
   }
   const padding = `${heights.offsetOf(state.start)}px`;
   if (body.style.paddingTop !== padding) body.style.paddingTop = padding;
@@ -221,22 +231,20 @@ function renderPass(state: ListState, win: Window, reach: Reach): boolean {
   return onScreen;
 }
 
-/** Brings the rows in line with the viewport; returns whether the margin was left for later. */
-function render(state: ListState, win: Window, margin = false): boolean {
-  return renderPass(state, win, margin ? 'margin' : 'follow');
-}
-
 /**
  * Puts the list in place and keeps the rows near the viewport in the document while the page
  * scrolls, until the visit ends or the list is stopped. The table says how many rows it has
  * (`aria-rowcount`) and each row where it stands (`aria-rowindex`), since most are not there.
+ * `atPageTop`: the list comes with a new page, shown from its top, so its first rows are chosen
+ * without laying the page out (a list shown again, on a page scrolled anywhere, reads its place).
  */
 export function showHistoryList(
   table: HTMLTableElement,
   type: AccountType,
   history: ReadonlyArray<unknown>,
   balanceAt: (index: number) => number | undefined,
-  visit: ListVisit,
+  visit: PageVisit,
+  atPageTop = false,
 ): HistoryList {
   const doc = table.ownerDocument;
   const win = doc.defaultView;
@@ -245,25 +253,24 @@ export function showHistoryList(
   table.setAttribute('aria-rowcount', String(ariaRowCount(history.length)));
   table.tHead?.rows[0]?.setAttribute('aria-rowindex', '1');
   table.append(body);
-  const prototypes = rowPrototypes(doc);
+  const prototype = historyRowPrototype(doc);
 
   let state: ListState | null = {
     body,
     heights: new RowHeights(history.length, ROW_HEIGHT_GUESS),
     rows: [],
     start: 0,
+    spare: [],
     kept: null,
-    width: body.clientWidth,
+    // Read once the first rows are laid out, when reading it costs nothing.
+    width: atPageTop ? Number.NaN : body.clientWidth,
     guessing: true,
-    build(index) {
+    modelAt(index) {
       const balance = balanceAt(index);
-      if (balance === undefined) return null;
-      const row = historyRowElement(
-        prototypes,
-        historyRow(type, asRecord(history[index]), balance),
-      );
-      row.setAttribute('aria-rowindex', String(ariaRowIndex(index)));
-      return row;
+      return balance === undefined ? null : historyRow(type, asRecord(history[index]), balance);
+    },
+    newRow() {
+      return this.spare.pop() ?? new HistoryRowNodes(prototype);
     },
   };
   const listening = new AbortController();
@@ -271,6 +278,7 @@ export function showHistoryList(
     listening.abort();
     if (state !== null) {
       state.rows = [];
+      state.spare = [];
       state.kept = null;
     }
     state = null;
@@ -282,13 +290,13 @@ export function showHistoryList(
   const settle = () => {
     cancelSettle?.();
     cancelSettle = null;
-    if (state !== null) render(state, win, true);
+    if (state !== null) renderPass(state, win, 'margin');
   };
   const follow = () => {
     if (state === null) return;
     cancelSettle?.();
     cancelSettle = null;
-    render(state, win);
+    renderPass(state, win, 'follow');
     // Once the page has stopped scrolling for a moment, the margin of a fling is built and the
     // rows put in last are measured (a scroll made by the page fires its end at once, and not
     // every web view reports the end).
@@ -305,12 +313,14 @@ export function showHistoryList(
   };
   win.addEventListener('scroll', follow, { passive: true, signal: listening.signal });
   win.addEventListener('resize', relayout, { signal: listening.signal });
-  settle();
-  // The first rows are measured once their frame is painted, when the layout costs nothing more.
-  const measureAfterPaint = () => {
-    if (state !== null && cancelSettle === null) cancelSettle = visit.setTimeout(settle, 0);
-  };
-  if (win.requestAnimationFrame) win.requestAnimationFrame(measureAfterPaint);
-  else measureAfterPaint();
+  renderPass(state, win, atPageTop ? 'page-top' : 'margin');
+  // The first rows are measured, and the margin built, once their frame is painted and the
+  // browser is idle: the layout then costs nothing more, and nothing the member does waits on it.
+  const afterPaint = whenIdleAfterPaint(visit, doc);
+  afterPaint(() => {
+    if (state === null) return;
+    state.width = state.body.clientWidth;
+    if (cancelSettle === null) settle();
+  });
   return { stop };
 }

@@ -1,7 +1,13 @@
 /** The heading, the transaction rows with their running balance, and the pending rows of a history. */
 import type { SearchTime } from './account-controller';
 import { readAmount } from '../shell/values/amount';
-import { addDecimals, decimalOf, decimalToNumber, negateDecimal } from '../shell/values/decimal';
+import {
+  addDecimals,
+  decimalOf,
+  decimalToNumber,
+  negateDecimal,
+  type Decimal,
+} from '../shell/values/decimal';
 import { asRecord } from '../shell/server/answers';
 import { asText, isBlank, isEmptyText } from '../shell/values/flags';
 import { formatAccountNumber, formatMoney, withoutLeadingZeros } from '../shell/values/format';
@@ -68,14 +74,15 @@ export function accountBalance(type: AccountType, account: Record<string, unknow
  * server's texts, so the first row shows the heading's balance to the digit and no later row
  * drifts (a balance of exactly zero never comes out as "-$0.00"); each is handed out as the double
  * nearest to it. An amount that does not read as a number counts as zero. Computed only as far as
- * asked: a long history is shown a body of rows at a time.
+ * asked: a long history is shown a body of rows at a time, and a fling passes most rows by, so a
+ * balance becomes a double only when its row asks for it.
  */
 export function runningBalanceReader(
   type: AccountType,
   account: Record<string, unknown>,
   history: ReadonlyArray<unknown>,
 ): (index: number) => number | undefined {
-  const balances: number[] = [];
+  const balances: Decimal[] = [];
   let balance =
     type === 'loan'
       ? decimalOf(account['balance'])
@@ -85,7 +92,7 @@ export function runningBalanceReader(
   return (index) => {
     while (balances.length <= index && balances.length < history.length) {
       const transaction = asRecord(history[balances.length]);
-      balances.push(decimalToNumber(balance));
+      balances.push(balance);
       if (type === 'loan') {
         const principal = decimalOf(transaction['principal_amount']);
         const added = transaction['principal_amount_trailing'] === '-';
@@ -96,7 +103,8 @@ export function runningBalanceReader(
         balance = addDecimals(balance, credit ? negateDecimal(amount) : amount);
       }
     }
-    return balances[index];
+    const reached = balances[index];
+    return reached === undefined ? undefined : decimalToNumber(reached);
   };
 }
 

@@ -62,13 +62,21 @@ export function warmUpSanitiser(): void {
 const characterReference = /&(#\d+|#x[\da-f]+|[a-z][a-z\d]*);?/i;
 
 /**
- * Shows a server text as formatted text in the element, replacing what it held. A text without
- * "<" and without character references ("1ST & MAIN") holds no markup and is written directly.
+ * True when a server text holds no markup: no "<" and no character reference ("1ST & MAIN" is
+ * plain), so it reads the same written as text as it does sanitised.
+ */
+export function isPlainText(text: string): boolean {
+  return !text.includes('<') && !characterReference.test(text);
+}
+
+/**
+ * Shows a server text as formatted text in the element, replacing what it held. A plain text
+ * (`isPlainText`) is written directly.
  */
 export function setMarkup(element: Element, markup: unknown): void {
   waiting.delete(element);
   const text = markup === undefined || markup === null ? '' : String(markup);
-  if (!text.includes('<') && !characterReference.test(text)) {
+  if (isPlainText(text)) {
     element.textContent = text;
     return;
   }

@@ -39,6 +39,8 @@ export function decimalOf(value: unknown): Decimal {
 }
 
 export function addDecimals(a: Decimal, b: Decimal): Decimal {
+  // Amounts of one currency mostly share their scale: then nothing needs scaling.
+  if (a.scale === b.scale) return { units: a.units + b.units, scale: a.scale };
   const scale = Math.max(a.scale, b.scale);
   const units = a.units * 10n ** BigInt(scale - a.scale) + b.units * 10n ** BigInt(scale - b.scale);
   return { units, scale };
