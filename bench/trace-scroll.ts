@@ -10,25 +10,7 @@ import { cdp, slowDownCpu } from './browser';
 import { fastScroll, signIn } from './history';
 import { browserOf, runStandalone } from './standalone';
 import { ERIN, FRANK } from './taps';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: { type?: string } };
-}
-interface Frame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-}
-interface ProfileNode {
-  id: number;
-  callFrame: Frame;
-}
+import type { ProfileNode, TraceEvent } from './trace-events';
 
 /** The phases of a main-thread frame, as the trace names them. */
 const PHASES = [

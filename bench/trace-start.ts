@@ -10,17 +10,7 @@ import { cdp, phonePage, slowDownCpu } from './browser';
 import { browserOf, runStandalone } from './standalone';
 import { buildReferences, serveReferences } from './start-main';
 import { watchStartUp } from './start-up';
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: { url?: string; frame?: string; type?: string } };
-}
+import type { Profile, TraceEvent } from './trace-events';
 
 const INSIDE = new Set([
   'ParseHTML',
@@ -44,15 +34,6 @@ const INSIDE = new Set([
   'ImageDecodeTask',
   'RunMicrotasks',
 ]);
-
-interface Profile {
-  nodes: Array<{
-    id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number };
-  }>;
-  samples: number[];
-  timeDeltas: number[];
-}
 
 const reference = process.argv[2];
 const out = (text: string) => process.stdout.write(text + '\n');

@@ -19,38 +19,9 @@ import { fastScroll } from './history';
 import { browserOf, runStandalone } from './standalone';
 import { timeTap } from './tap';
 import { prepareTap, TAPS } from './taps';
+import type { Profile, StackFrame, TraceEvent } from './trace-events';
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: {
-    data?: { type?: string; url?: string; stackTrace?: Frame[] };
-    beginData?: { stackTrace?: Frame[] };
-  };
-}
-interface Frame {
-  functionName: string;
-  url: string;
-  lineNumber: number;
-}
-interface ProfileNode {
-  id: number;
-  callFrame: Frame;
-  parent?: number;
-  children?: number[];
-}
-interface Profile {
-  nodes: ProfileNode[];
-  samples: number[];
-  timeDeltas: number[];
-  startTime: number;
-}
-
-const where = (frame: Frame | undefined) =>
+const where = (frame: StackFrame | undefined) =>
   frame
     ? `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber + 1}`
     : '(no stack)';
