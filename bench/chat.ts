@@ -65,14 +65,26 @@ async function openLongThreadOnce(browser: Browser, appUrl: string, expected: nu
     return list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
   });
   if (!scrolled) throw new Error('The thread did not scroll to its end');
-  // Scrolling up brings the older messages in, until the whole thread is there.
+  // The older messages come in as the page is idle and as the member scrolls up: scrolled to the
+  // top again while they keep coming, until the whole thread is there.
   const thread = page.locator('#chat-thread');
-  for (let round = 0; round < 40; round += 1) {
-    if ((await thread.locator('.chat-message').count()) >= expected) break;
+  const count = () => thread.locator('.chat-message').count();
+  for (let shown = await count(); shown < expected;) {
     await thread.evaluate((list) => list.scrollTo(0, 0));
-    await page.waitForTimeout(100);
+    const more = await page
+      .waitForFunction(
+        (before) => document.querySelectorAll('#chat-thread .chat-message').length > before,
+        shown,
+        { timeout: 5_000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (!more) break;
+    shown = await count();
   }
-  const whole = await thread.locator('.chat-message').count();
+  const whole = await count();
   await page.context().close();
   if (whole !== expected) throw new Error(`The thread holds ${whole} of ${expected} messages`);
   return figures;
