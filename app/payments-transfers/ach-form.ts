@@ -38,6 +38,15 @@ export function setUpACHForm(
   const withdrawSide = required(root, '#ach-withdraw-side');
   const depositSide = required(root, '#ach-deposit-side');
   lists.fill(depositTo, achDepositEntries(accounts, rules));
+  // The sample check is a picture with text of its own, whose first layout and paint cost more
+  // than the rest of the screen's first frame: it comes in the idle time after that frame, its box
+  // holding its place meanwhile.
+  const sampleCheck = form.querySelector<HTMLImageElement>('img.sample-check[data-src]');
+  if (sampleCheck) {
+    later(() => {
+      sampleCheck.src = sampleCheck.dataset['src'] ?? '';
+    });
+  }
   // The withdrawal side is closed at first: its list is started after the first frame, or when
   // the member opens the side or submits, whichever comes first.
   const fillWithdrawFrom = () => lists.fill(withdrawFrom, achWithdrawEntries(accounts, rules));

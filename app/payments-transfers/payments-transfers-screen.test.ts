@@ -115,6 +115,15 @@ describe('payments screen', () => {
     expect(harness.loaderShown()).toBe(false);
   });
 
+  it('asks for the sample check picture only once the first frame is on its way', async () => {
+    const harness = await openPayments();
+    const sample = $<HTMLImageElement>(harness, '#ach-form img.sample-check');
+    expect(sample.getAttribute('src')).toBeNull();
+    await nextFrame();
+    harness.platform.clock.advance(0);
+    expect(sample.getAttribute('src')).toBe('img/app/sample-check.svg');
+  });
+
   it.each([
     [{ recurring_transfers_enabled: '0' }, ['#transfer-recurrence']],
     [{ ach_origination_enabled: 0 }, ['#ach-section']],
