@@ -93,6 +93,14 @@ function keep(state: ListState, index: number, nodes: HistoryRowNodes): void {
   nodes.row.classList.add('history-row-kept');
 }
 
+/** Ends the keeping of the kept row, which is back in the flow; returns it. */
+function release(state: ListState, kept: { nodes: HistoryRowNodes }): HistoryRowNodes {
+  state.kept = null;
+  kept.nodes.row.classList.remove('history-row-kept');
+  kept.nodes.row.style.removeProperty('--row-offset');
+  return kept.nodes;
+}
+
 /**
  * Fills the rows for `from` up to `to` into `run`: the kept row when its transaction comes back,
  * else a free row (one that left the run), a spare one or a new one; fewer when a transaction
@@ -108,10 +116,7 @@ function fillRun(
   for (let index = from; index < to; index++) {
     const { kept } = state;
     if (kept !== null && kept.index === index) {
-      state.kept = null;
-      kept.nodes.row.classList.remove('history-row-kept');
-      kept.nodes.row.style.removeProperty('--row-offset');
-      run.push(kept.nodes);
+      run.push(release(state, kept));
       continue;
     }
     const model = state.modelAt(index);
@@ -181,11 +186,7 @@ function renderPass(state: ListState, win: Window, reach: Reach): boolean {
   const focused = focusIn(body);
   const holdsFocus = (row: HTMLElement) => focused !== null && row.contains(focused);
   if (state.kept !== null && !holdsFocus(state.kept.nodes.row)) {
-    const { nodes } = state.kept;
-    state.kept = null;
-    nodes.row.classList.remove('history-row-kept');
-    nodes.row.style.removeProperty('--row-offset');
-    setAside(state, nodes);
+    setAside(state, release(state, state.kept));
   }
   // Rows that left the range are free to show others, but for one that holds the focus.
   const keepFrom = Math.max(start, state.start);

@@ -24,6 +24,12 @@ export interface PollingChain {
   running(): boolean;
 }
 
+export interface PollingOptions {
+  intervalMs?: number;
+  /** Called as each fetch has ended, its answer read when it brought one, whatever came of it. */
+  ended?: () => void;
+}
+
 /**
  * `fetch` gives the answer, or null when there is none to use; `read` shows an answer. A fetch
  * that throws or gives null is tried again after the interval.
@@ -32,7 +38,7 @@ export function createPollingChain<Answer>(
   visit: PageVisit,
   fetch: () => Promise<Answer | null>,
   read: (answer: Answer) => ReadOutcome,
-  intervalMs: number = POLL_INTERVAL_MS,
+  { intervalMs = POLL_INTERVAL_MS, ended }: PollingOptions = {},
 ): PollingChain {
   let underWay = false;
   let againAfterThis = false;
@@ -55,6 +61,7 @@ export function createPollingChain<Answer>(
       outcome = 'retry';
     } finally {
       underWay = false;
+      ended?.();
     }
     if (!visit.isCurrent()) return;
     if (againAfterThis) {

@@ -110,26 +110,11 @@ export default function createChatScreen(context: AppContext): Screen {
         waitingForFirst = false;
         app.hideLoader();
       };
-      const read = privateReader(root, thread);
       const chain = createPollingChain(
         visit,
-        async () => {
-          let numbered: NumberedAnswer | null = null;
-          try {
-            numbered = await privateFetch(list);
-            return numbered;
-          } finally {
-            // Without an answer to read, nothing follows this fetch until the next.
-            if (numbered === null) firstEnded();
-          }
-        },
-        (numbered) => {
-          try {
-            return read(numbered);
-          } finally {
-            firstEnded();
-          }
-        },
+        () => privateFetch(list),
+        privateReader(root, thread),
+        { ended: firstEnded },
       );
       chain.fetchNow();
       const preview = createPreview(context, root, visit, thumbnails.loaded);

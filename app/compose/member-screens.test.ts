@@ -668,6 +668,11 @@ async function atQuickSignIn(): Promise<Harness> {
   return atLogin('login', 'start', {}, harness);
 }
 
+async function tapQuickSignIn(harness: Harness): Promise<void> {
+  click(harness, '#quick-sign-in-button');
+  await harness.settle();
+}
+
 async function signedInAt(page: PageName): Promise<Harness> {
   const harness = await createHarness();
   await harness.signIn();
@@ -747,10 +752,7 @@ const appCalls: CallCase[] = [
     name: 'quick sign-in /ajax/login-username',
     signedIn: false,
     open: atQuickSignIn,
-    make: async (h) => {
-      click(h, '#quick-sign-in-button');
-      await h.settle();
-    },
+    make: tapQuickSignIn,
     call: {
       path: '/ajax/login-username',
       ends: { refusal: 'refused' },
@@ -762,10 +764,7 @@ const appCalls: CallCase[] = [
     name: 'quick sign-in /ajax/login-security',
     signedIn: false,
     open: atQuickSignIn,
-    make: async (h) => {
-      click(h, '#quick-sign-in-button');
-      await h.settle();
-    },
+    make: tapQuickSignIn,
     call: {
       path: '/ajax/login-security',
       ends: { 'empty object': 'success', refusal: 'refused' },

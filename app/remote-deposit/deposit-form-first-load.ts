@@ -8,7 +8,7 @@ import type { RemoteDepositController, DepositContext } from './remote-deposit-c
 import { depositAccountsCall, depositLimitCall } from './deposit-calls';
 
 const sendLimit = ({ server }: AppContext) => server.send(depositLimitCall, undefined);
-const sendAccounts = ({ server }: AppContext) => server.send(depositAccountsCall, undefined);
+export const sendAccounts = ({ server }: AppContext) => server.send(depositAccountsCall, undefined);
 
 export interface DepositFormLoads {
   limit: ReturnType<typeof sendLimit>;

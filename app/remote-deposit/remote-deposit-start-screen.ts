@@ -12,8 +12,11 @@ import { loadAndShow, memberLoadedOrErrorPage } from '../shell/kit/load-and-show
 import { onTap } from '../shell/kit/taps';
 import { fillSlots } from '../shell/kit/template-rows';
 import { takeFirst } from '../shell/kit/sent-first';
-import { depositAccountsCall } from './deposit-calls';
-import loadDepositForm, { accountsKnown, type DepositFormLoads } from './deposit-form-first-load';
+import loadDepositForm, {
+  accountsKnown,
+  sendAccounts,
+  type DepositFormLoads,
+} from './deposit-form-first-load';
 import {
   accountList,
   checkDeposit,
@@ -242,11 +245,7 @@ export default function createRemoteDepositStart(context: DepositContext): Scree
       // Sent with the limit, or now when the accounts were known then and are not any more.
       privateLoadAccounts(
         select,
-        loads.then((sent) =>
-          sent === null
-            ? null
-            : (sent.accounts ?? context.server.send(depositAccountsCall, undefined)),
-        ),
+        loads.then((sent) => (sent === null ? null : (sent.accounts ?? sendAccounts(context)))),
       );
     }
     privateBindClickHandlers(root, visit, limit);

@@ -357,10 +357,7 @@ export default function createRemoteDepositTakePicture(context: DepositContext):
       // The side is read once: a reset of the controller meanwhile never turns a back into a front.
       const side: Side = deposit.getSide() === 'B' ? 'B' : 'F';
       const send = privateCreateCapture(root, visit, side);
-      visit.onEnd(() => {
-        send({ type: 'visit-ended' });
-        letCameraThrough(context.document, false);
-      });
+      visit.onEnd(() => send({ type: 'visit-ended' }));
       void orientation.current().then(
         (current) => send({ type: 'orientation-read', orientation: current }),
         () => send({ type: 'orientation-read', orientation: 'unknown' }),
