@@ -20,16 +20,17 @@ export function bindFrame(context: AppContext): void {
   document.addEventListener('keydown', (event) => {
     if (event.key === 'Escape' && frame.menuIsOpen()) frame.closeMenu();
   });
-  for (const entry of frame.menuEntries()) {
-    entry.addEventListener('click', (event) => {
-      event.preventDefault();
-      const page = entry.dataset['page'] ?? '';
-      frame.closeMenu(context.router.showsScreen(page));
-      if (!context.router.knows(page)) return;
-      app.showLoader();
-      app.changePage(page);
-    });
-  }
+  // One listener for every entry: the start binds it without looking the entries up.
+  frame.sideMenu.addEventListener('click', (event) => {
+    const entry = (event.target as Element | null)?.closest?.<HTMLElement>('li[data-page]');
+    if (!entry || !frame.sideMenu.contains(entry)) return;
+    event.preventDefault();
+    const page = entry.dataset['page'] ?? '';
+    frame.closeMenu(context.router.showsScreen(page));
+    if (!context.router.knows(page)) return;
+    app.showLoader();
+    app.changePage(page);
+  });
   // Links inside sanitised server markup open through the platform, never in the app's web view.
   document.addEventListener('click', (event) => {
     const link = (event.target as Element | null)?.closest?.(`a[${EXTERNAL_LINK_ATTRIBUTE}]`);

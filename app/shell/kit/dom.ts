@@ -2,15 +2,21 @@
 import { setMarkup } from './markup';
 
 export function show(element: Element | null | undefined): void {
-  if (element) (element as HTMLElement).hidden = false;
+  setShown(element, true);
 }
 
 export function hide(element: Element | null | undefined): void {
-  if (element) (element as HTMLElement).hidden = true;
+  setShown(element, false);
 }
 
+/**
+ * Only a change is written: the browser restyles an element whose `hidden` attribute is written
+ * again even with the value it has, and the frame's regions are shown or hidden on every page
+ * change whatever they were.
+ */
 export function setShown(element: Element | null | undefined, shown: boolean): void {
-  if (element) (element as HTMLElement).hidden = !shown;
+  if (element && (element as HTMLElement).hidden === shown)
+    (element as HTMLElement).hidden = !shown;
 }
 
 /** The element with this selector inside root; throws when the template lacks it. */

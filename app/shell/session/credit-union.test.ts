@@ -22,6 +22,49 @@ describe('the shipped configuration', () => {
   });
 });
 
+describe('the login page', () => {
+  const places = (document: Document, hook: string) =>
+    Array.from(document.querySelectorAll<HTMLElement>(`[data-cu="${hook}"]`));
+
+  it.each([
+    ['batch', false, { batch: true, live: false, dovrane: false }, 'Home Banking'],
+    ['live', false, { batch: false, live: true, dovrane: false }, 'Home Banking'],
+    ['batch', true, { batch: false, live: false, dovrane: true }, 'Online Account Access'],
+  ])(
+    'fills every place of each detail (type %s, dovrane %s)',
+    async (type, dovrane, shown, appName) => {
+      const configuration = { name: 'Lakeside CU', type, dovrane, phone: '800-555-0199' };
+      const harness = await createHarness({
+        files: { 'conf/cu.json': JSON.stringify(configuration) },
+      });
+      await harness.goTo('login');
+      const { document } = harness;
+      const names = places(document, 'name');
+      // The login title, the side menu and the footer.
+      expect(names.length).toBeGreaterThanOrEqual(3);
+      expect(names.map((place) => place.textContent)).toEqual(names.map(() => 'Lakeside CU'));
+      const phones = places(document, 'phone-link');
+      expect(phones.length).toBe(2);
+      expect(phones.map((link) => link.getAttribute('href'))).toEqual([
+        'tel:800-555-0199',
+        'tel:800-555-0199',
+      ]);
+      expect(places(document, 'home-link').map((link) => link.textContent)).toEqual([
+        'Lakeside CU',
+      ]);
+      expect(places(document, 'app-name').map((place) => place.textContent)).toEqual([appName]);
+      for (const [kind, expected] of Object.entries(shown)) {
+        const found = places(document, `registration-${kind}`);
+        expect(found.length, kind).toBe(1);
+        expect(
+          found.map((place) => !place.hidden),
+          kind,
+        ).toEqual([expected]);
+      }
+    },
+  );
+});
+
 describe('the server settings', () => {
   it('keep the shipped privacy and terms addresses and open them in the tracked browser', async () => {
     const harness = await createHarness();

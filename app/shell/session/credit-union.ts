@@ -29,8 +29,20 @@ export interface CreditUnionDeps {
   applyBillPayRule(): void;
 }
 
-function allOf(document: Document, hook: string): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>(`[data-cu="${hook}"]`));
+/**
+ * The places the credit union's details are written into, by their `data-cu` hook, found in one
+ * pass over the page: each attribute selector would be a walk of the whole document of its own,
+ * and the login's start runs seven of them.
+ */
+function placesByHook(document: Document): (hook: string) => HTMLElement[] {
+  const byHook = new Map<string, HTMLElement[]>();
+  for (const place of document.querySelectorAll<HTMLElement>('[data-cu]')) {
+    const hook = place.dataset['cu'] ?? '';
+    const places = byHook.get(hook);
+    if (places) places.push(place);
+    else byHook.set(hook, [place]);
+  }
+  return (hook) => byHook.get(hook) ?? [];
 }
 
 export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore {
@@ -39,24 +51,23 @@ export function createCreditUnionStore(deps: CreditUnionDeps): CreditUnionStore 
 
   function fillCreditUnionInformation(): void {
     const { document, platform } = deps.context();
+    const allOf = placesByHook(document);
     const dovrane = isFlagOn(creditUnion['dovrane']);
     const type = creditUnion['type'];
-    for (const place of allOf(document, 'registration-batch'))
-      setShown(place, !dovrane && type === 'batch');
-    for (const place of allOf(document, 'registration-live'))
-      setShown(place, !dovrane && type === 'live');
-    for (const place of allOf(document, 'registration-dovrane')) setShown(place, dovrane);
+    for (const place of allOf('registration-batch')) setShown(place, !dovrane && type === 'batch');
+    for (const place of allOf('registration-live')) setShown(place, !dovrane && type === 'live');
+    for (const place of allOf('registration-dovrane')) setShown(place, dovrane);
     const name = String(creditUnion['name'] ?? '');
-    for (const place of allOf(document, 'name')) place.textContent = name;
-    for (const link of allOf(document, 'phone-link')) {
+    for (const place of allOf('name')) place.textContent = name;
+    for (const link of allOf('phone-link')) {
       bindDialLink(platform, link as HTMLAnchorElement, creditUnion['phone']);
     }
-    for (const link of allOf(document, 'home-link')) {
+    for (const link of allOf('home-link')) {
       link.textContent = name;
       bindSystemBrowserLink(platform, link as HTMLAnchorElement, creditUnion['homepage_url']);
     }
     const appName = dovrane ? 'Online Account Access' : 'Home Banking';
-    for (const place of allOf(document, 'app-name')) place.textContent = appName;
+    for (const place of allOf('app-name')) place.textContent = appName;
   }
 
   function fillContactSection(): void {
