@@ -820,11 +820,19 @@ describe('pictures in the thread', () => {
   const thumbnail = (harness: Harness, index: number) =>
     link(harness, index)?.querySelector<HTMLImageElement>('.chat-thumbnail');
 
+  /** Opens the thread on a plain message; the next poll brings these, put in below it. */
+  async function polledIn(...later: Stored[]) {
+    const { harness, thread } = await openChat([message({ id: 1 })]);
+    thread.push(...later);
+    await tick(harness, POLL_INTERVAL_MS);
+    return harness;
+  }
+
   it('shows a thumbnail once its link comes near, and opens it in the preview without asking again', async () => {
-    const { harness } = await openChat([
-      message({ id: 1, attachment: 'one.png:f1' }),
-      message({ id: 2, sender: '1', admin_name: 'Dana', attachment: 'two.jpg:f2' }),
-    ]);
+    const harness = await polledIn(
+      message({ id: 2, attachment: 'one.png:f1' }),
+      message({ id: 3, sender: '1', admin_name: 'Dana', attachment: 'two.jpg:f2' }),
+    );
     // Each thumbnail keeps its place from the start, so its picture moves nothing.
     expect(thumbnail(harness, 0)?.hidden).toBe(false);
     expect(harness.server.requestsTo(IMAGE)).toHaveLength(0);
@@ -833,7 +841,7 @@ describe('pictures in the thread', () => {
     await harness.settle();
     expect(harness.lastFields(IMAGE)).toEqual([
       ['access_token', TEST_TOKEN],
-      ['file_id', '2'],
+      ['file_id', '3'],
     ]);
     expect(thumbnail(harness, 1)?.getAttribute('src')).toBe(PNG);
     // Its name is the link's: the picture itself says nothing more.
@@ -853,6 +861,35 @@ describe('pictures in the thread', () => {
     expect(harness.content.querySelector<HTMLElement>('#chat-preview-spinner')?.hidden).toBe(true);
   });
 
+  it('asks at once for the pictures of the messages the thread opens on, the older ones as they come near', async () => {
+    const harness = await createHarness();
+    await harness.signIn();
+    harness.server.on(IMAGE, { image: PNG });
+    const thread = Array.from({ length: 12 }, (_, index) =>
+      message(index === 0 || index === 11 ? { attachment: `photo-${index + 1}.jpg:f` } : {}),
+    );
+    await openChat(thread, harness);
+    // The thread opens at its end: its newest picture is in view before any layout says so.
+    expect(harness.server.requestsTo(IMAGE).map((request) => new Map(request.fields))).toEqual([
+      new Map([
+        ['access_token', TEST_TOKEN],
+        ['file_id', '12'],
+      ]),
+    ]);
+    expect(thumbnail(harness, 0)?.getAttribute('src')).toBe(PNG);
+    // Drawn away from the frame, so that a picture arriving as the thread opens holds none.
+    expect(thumbnail(harness, 0)?.getAttribute('decoding')).toBe('async');
+    await nextSlice(harness);
+    expect(harness.server.requestsTo(IMAGE)).toHaveLength(1);
+    stub.intersect(link(harness, 0));
+    await harness.settle();
+    expect(harness.lastFields(IMAGE)).toEqual([
+      ['access_token', TEST_TOKEN],
+      ['file_id', '1'],
+    ]);
+    expect(harness.server.requestsTo(IMAGE)).toHaveLength(2);
+  });
+
   it.each<[string, ScriptedReply]>([
     ['not a picture', { image: 'data:text/html;base64,PGI+aGk8L2I+' }],
     ['an address elsewhere', { image: 'https://elsewhere.example/x.png' }],
@@ -860,10 +897,10 @@ describe('pictures in the thread', () => {
   ])(
     'leaves the plain link for an answer %s, and the preview asks for itself',
     async (_case, reply) => {
-      const { harness } = await openChat([message({ id: 1, attachment: 'one.png:f1' })]);
+      const harness = await createHarness();
+      await harness.signIn();
       harness.server.on(IMAGE, reply);
-      stub.intersect(link(harness, 0));
-      await harness.settle();
+      await openChat([message({ id: 1, attachment: 'one.png:f1' })], harness);
       expect(thumbnail(harness, 0)?.hidden).toBe(true);
       expect(thumbnail(harness, 0)?.hasAttribute('src')).toBe(false);
       link(harness, 0)?.click();
@@ -873,7 +910,7 @@ describe('pictures in the thread', () => {
   );
 
   it('asks for nothing once the page is left', async () => {
-    const { harness } = await openChat([message({ id: 1, attachment: 'one.png:f1' })]);
+    const harness = await polledIn(message({ id: 2, attachment: 'one.png:f1' }));
     const picture = link(harness, 0);
     await harness.goTo('server-error');
     stub.intersect(picture);

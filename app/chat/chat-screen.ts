@@ -99,9 +99,7 @@ export default function createChatScreen(context: AppContext): Screen {
       privateShowCreditUnion(root);
       const list = required(root, '#chat-thread');
       const thumbnails = createThumbnails(context, list, visit);
-      const thread = createThread(root, visit, thumbnails.watch, () =>
-        context.platform.clock.now(),
-      );
+      const thread = createThread(root, visit, thumbnails, () => context.platform.clock.now());
       // The loader goes once the first fetch has ended, the thread shown when it brought one: the
       // page is laid out once, with its latest messages, and the heading takes the focus then.
       let waitingForFirst = true;

@@ -45,8 +45,15 @@ export const SENDING = 'Sending';
 export const SENT = 'Sent';
 export const MEMBER = 'User';
 
-/** Puts a picture's thumbnail in its link once the link comes near the viewport. */
+/** Puts a picture's thumbnail in its link. */
 export type WatchPicture = (link: HTMLElement) => void;
+
+export interface ThreadPictures {
+  /** Once the link comes near the viewport. */
+  watch: WatchPicture;
+  /** At once: the link is in view as the thread opens. */
+  inView: WatchPicture;
+}
 
 /**
  * A first answer shows its latest messages at once, enough to fill the screen; the rest of its
@@ -188,9 +195,10 @@ function fillAbove(
 export function createThread(
   root: HTMLElement,
   visit: PageVisit,
-  watchPicture: WatchPicture,
+  pictures: ThreadPictures,
   now: () => number,
 ): Thread {
+  const watchPicture = pictures.watch;
   const list = required(root, '#chat-thread');
   let notice: HTMLElement | null = null;
   let first = true;
@@ -214,9 +222,9 @@ export function createThread(
     later(stayAtEnd);
   };
 
-  const build = (messages: readonly ChatMessage[]): DocumentFragment => {
+  const build = (messages: readonly ChatMessage[], picture: WatchPicture): DocumentFragment => {
     const fragment = root.ownerDocument.createDocumentFragment();
-    for (const message of messages) fragment.append(messageBlock(root, message, watchPicture));
+    for (const message of messages) fragment.append(messageBlock(root, message, picture));
     return fragment;
   };
 
@@ -228,10 +236,17 @@ export function createThread(
   return {
     append(messages) {
       if (messages.length === 0) return;
-      const older =
-        first && messages.length > SHOWN_AT_ONCE ? messages.slice(0, -SHOWN_AT_ONCE) : [];
+      const opening = first;
       first = false;
-      const fragment = build(messages.slice(older.length));
+      const older =
+        opening && messages.length > SHOWN_AT_ONCE ? messages.slice(0, -SHOWN_AT_ONCE) : [];
+      // The thread opens at its end, on messages in view or just above it: their pictures are
+      // asked for as they go in, rather than once the first frame's layout has said they are near,
+      // and arrive while that frame is laid out.
+      const fragment = build(
+        messages.slice(older.length),
+        opening ? pictures.inView : pictures.watch,
+      );
       const top = fragment.firstElementChild as HTMLElement;
       putAtEnd(fragment);
       scrollToEnd();

@@ -1,6 +1,7 @@
 /**
  * Thumbnails of the pictures in the thread: a picture's link shows its picture small once the
- * link comes near the viewport, asked for with the same call as the preview and shown only from
+ * link comes near the viewport (at once for a message the thread opens on, which is in view),
+ * asked for with the same call as the preview and shown only from
  * an address that passes the attachment check. A picture that cannot be had leaves the plain link.
  * Without an IntersectionObserver the links stay plain.
  */
@@ -13,6 +14,11 @@ import { loadImage } from './chat-calls';
 export interface Thumbnails {
   /** Loads the picture of the link's message (`data-file-id`) as it comes near the viewport. */
   watch(link: HTMLElement): void;
+  /**
+   * Loads it at once: a message the thread opens on, in view from its first frame, whose picture
+   * need not wait for that frame's layout to be asked for.
+   */
+  inView(link: HTMLElement): void;
   /** The checked address of a picture already loaded for a thumbnail, or null. */
   loaded(fileId: string): string | null;
 }
@@ -27,7 +33,7 @@ export function createThumbnails(
 ): Thumbnails {
   const Observer = list.ownerDocument.defaultView?.IntersectionObserver;
   const addresses = new Map<string, string>();
-  if (!Observer) return { watch: () => undefined, loaded: () => null };
+  if (!Observer) return { watch: () => undefined, inView: () => undefined, loaded: () => null };
 
   async function privateLoad(link: HTMLElement): Promise<void> {
     const fileId = link.dataset['fileId'] ?? '';
@@ -56,11 +62,16 @@ export function createThumbnails(
   );
   visit.onEnd(() => observer.disconnect());
 
+  // The thumbnail's place is kept from the start, so that its picture moves nothing.
+  const keepPlace = (link: HTMLElement) => show(required(link, '.chat-thumbnail'));
   return {
     watch(link) {
-      // The thumbnail's place is kept from the start, so that its picture moves nothing.
-      show(required(link, '.chat-thumbnail'));
+      keepPlace(link);
       observer.observe(link);
+    },
+    inView(link) {
+      keepPlace(link);
+      void privateLoad(link);
     },
     loaded: (fileId) => addresses.get(fileId) ?? null,
   };
