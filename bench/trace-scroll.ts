@@ -4,8 +4,10 @@
  * in each phase (the scroll handler, style, layout, pre-paint, paint...), how the rendering tasks
  * spread, and the functions with the most time of their own. Build with
  * `CU_URL=http://localhost:$SANDBOX_PORT npx vite build`, then
- * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/trace-scroll.ts [5000|10000]`.
+ * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/trace-scroll.ts [5000|10000]`; `TRACE_OUT=<file>`
+ * keeps the trace and the profile in that file.
  */
+import { writeFileSync } from 'node:fs';
 import { cdp, slowDownCpu } from './browser';
 import { fastScroll, signIn } from './history';
 import { browserOf, runStandalone } from './standalone';
@@ -41,16 +43,22 @@ await runStandalone({ sandbox: 8821, app: 4191 }, async (run) => {
   await profiler.send('Profiler.enable');
   await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: (
+      process.env.TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline'
+    ).split(','),
   });
   await profiler.send('Profiler.start');
   const scrolled = await fastScroll(page);
   const { profile } = (await profiler.send('Profiler.stop')) as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   };
-  const events = (
-    JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
-  ).traceEvents;
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  if (process.env.TRACE_OUT) {
+    writeFileSync(process.env.TRACE_OUT, JSON.stringify({ ...trace, profile }));
+  }
+  const events = trace.traceEvents;
 
   // The page's main thread: where the scroll events are dispatched.
   const scrolls = events.filter(
