@@ -1,11 +1,15 @@
 /**
  * Where the frames of the history's fast scroll go: the fling of the history figures (`fastScroll`)
- * under a Chromium trace at 4x CPU, printed as the frames missed, the main thread's time per frame
+ * under a Chromium trace at 4x CPU, printed as the frames missed, the rows the fling moves per
+ * frame, how much of the document each layout lays out, the main thread's time per frame
  * in each phase (the scroll handler, style, layout, pre-paint, paint...), how the rendering tasks
  * spread, and the functions with the most time of their own. Build with
  * `CU_URL=http://localhost:$SANDBOX_PORT npx vite build`, then
- * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/trace-scroll.ts [5000|10000]`.
+ * `SANDBOX_PORT=... APP_PORT=... npx tsx bench/trace-scroll.ts [5000|10000]`; `TRACE_OUT=<file>`
+ * keeps the trace and the profile in that file; `TRACE_CATEGORIES=<a,b,...>` traces other categories
+ * than the timeline's (adding `blink` shows the text shaping inside each layout).
  */
+import { writeFileSync } from 'node:fs';
 import { cdp, slowDownCpu } from './browser';
 import { fastScroll, signIn } from './history';
 import { browserOf, runStandalone } from './standalone';
@@ -27,7 +31,7 @@ const PHASES = [
   'MajorGC',
 ];
 
-const member = process.argv[2] === '10000' ? FRANK : ERIN;
+const member = process.argv[2] === '10000' ? { ...FRANK, rows: 10_000 } : { ...ERIN, rows: 5_000 };
 const out = (text: string) => process.stdout.write(text + '\n');
 await runStandalone({ sandbox: 8821, app: 4191 }, async (run) => {
   const browser = browserOf(run);
@@ -41,16 +45,22 @@ await runStandalone({ sandbox: 8821, app: 4191 }, async (run) => {
   await profiler.send('Profiler.enable');
   await profiler.send('Profiler.setSamplingInterval', { interval: 200 });
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: (
+      process.env.TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline'
+    ).split(','),
   });
   await profiler.send('Profiler.start');
   const scrolled = await fastScroll(page);
   const { profile } = (await profiler.send('Profiler.stop')) as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   };
-  const events = (
-    JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }
-  ).traceEvents;
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  if (process.env.TRACE_OUT) {
+    writeFileSync(process.env.TRACE_OUT, JSON.stringify({ ...trace, profile }));
+  }
+  const events = trace.traceEvents;
 
   // The page's main thread: where the scroll events are dispatched.
   const scrolls = events.filter(
@@ -70,6 +80,25 @@ await runStandalone({ sandbox: 8821, app: 4191 }, async (run) => {
   out(
     `${member.username}: ${scrolled.missed} of ${frames} frames missed ` +
       `(${((100 * scrolled.missed) / Math.max(1, frames)).toFixed(1)} %), ${scrolls.length} scroll events`,
+  );
+  // The fling crosses the whole list in the frames counted, painted or missed.
+  out(`the fling moves ${(member.rows / Math.max(1, frames)).toFixed(1)} rows per 60 Hz frame`);
+  const layouts = main.filter((event) => event.name === 'Layout' && event.ph === 'X');
+  const begin = (event: TraceEvent) =>
+    (event.args?.beginData ?? {}) as {
+      dirtyObjects?: number;
+      totalObjects?: number;
+      partialLayout?: boolean;
+    };
+  const middle = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1] ?? 0;
+  const inHandlers = layouts.filter((layout) =>
+    scrolls.some((scroll) => layout.ts >= scroll.ts && layout.ts <= scroll.ts + (scroll.dur ?? 0)),
+  );
+  out(
+    `layouts: ${layouts.length}, ${inHandlers.length} forced in the scroll handler; objects laid out ` +
+      `${middle(layouts.map((event) => begin(event).dirtyObjects ?? 0))} of ` +
+      `${middle(layouts.map((event) => begin(event).totalObjects ?? 0))} (medians); ` +
+      `${layouts.filter((event) => begin(event).partialLayout).length} from a layout root below the document`,
   );
   const perFrame = (pick: (event: TraceEvent) => boolean) =>
     main.filter(pick).reduce((sum, event) => sum + (event.dur ?? 0) / 1000, 0) /

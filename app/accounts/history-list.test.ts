@@ -195,6 +195,23 @@ describe('the history list', () => {
     expect(shifts.every((y) => y > 0 && y % 40 === 0)).toBe(true);
   });
 
+  it('scrolls the page by nothing in a fling far down, where the browser rounds the lengths it gives back', async () => {
+    // Rows 70 and 71 px tall in turn: the rows not laid out yet count at a guess between.
+    rowsLaidOutAt((row) => 70 + (Number(row.getAttribute('aria-rowindex')) % 2));
+    const { body, scrollListTo, scrollBy, afterPaint } = setUp(10_000);
+    // Chromium gives an inline length back to six significant digits, as 123457px for 123456.5px.
+    let padding = '';
+    Object.defineProperty(body.style, 'paddingTop', {
+      configurable: true,
+      get: () => padding.replace(/^[\d.]+/, (px) => String(Number(Number(px).toPrecision(6)))),
+      set: (value: string) => void (padding = value),
+    });
+    await afterPaint();
+    scrollBy.mockClear();
+    for (let offset = 100_000; offset < 600_000; offset += 2_345) scrollListTo(offset);
+    expect(scrollBy).not.toHaveBeenCalled();
+  });
+
   it('shows the first rows of a new page without reading the layout, and the margin once painted', async () => {
     const heights = rowsLaidOutAt(() => 72);
     const place = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');

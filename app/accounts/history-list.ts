@@ -37,6 +37,13 @@ interface ListState {
    */
   rows: HistoryRowNodes[];
   start: number;
+  /**
+   * The body's top padding and height as written, in whole pixels. They are kept here rather than
+   * read back: the browser gives a length back to six significant digits, which far down a long
+   * list is not what was written, and would read as rows that moved.
+   */
+  paddingTop: number;
+  height: number;
   /** Rows out of the document, ready to show another transaction. */
   spare: HistoryRowNodes[];
   /** A row outside that run kept because it holds the focus, placed at its own offset. */
@@ -142,6 +149,22 @@ function placeRun(state: ListState, run: ReadonlyArray<HistoryRowNodes>): void {
   }
 }
 
+/** Writes the body's top padding, rounded to a whole pixel, when it changes. */
+function writePadding(state: ListState, offset: number): void {
+  const padding = Math.round(offset);
+  if (padding === state.paddingTop) return;
+  state.paddingTop = padding;
+  state.body.style.paddingTop = `${padding}px`;
+}
+
+/** Writes the body's height, rounded to a whole pixel, when it changes. */
+function writeHeight(state: ListState, total: number): void {
+  const height = Math.round(total);
+  if (height === state.height) return;
+  state.height = height;
+  state.body.style.height = `${height}px`;
+}
+
 /**
  * How a pass chooses its rows: with the margin, only those on screen in a fling, or either; or,
  * for the first rows of a page shown from its top, as many as a viewport holds from the list's
@@ -167,8 +190,8 @@ function renderPass(state: ListState, win: Window, reach: Reach): boolean {
   const { body, heights } = state;
   const listTop = reach === 'page-top' ? 0 : body.getBoundingClientRect().top;
   measureRows(state, state.start, state.rows);
-  const written = Number.parseFloat(body.style.paddingTop) || 0;
-  const drift = state.rows.length > 0 ? heights.offsetOf(state.start) - written : 0;
+  const drift =
+    state.rows.length > 0 ? Math.round(heights.offsetOf(state.start)) - state.paddingTop : 0;
   if (drift !== 0) win.scrollBy(0, drift);
   const top = drift - listTop;
   const bottom = top + (reach === 'page-top' ? screenHeight(win) : win.innerHeight);
@@ -218,16 +241,13 @@ function renderPass(state: ListState, win: Window, reach: Reach): boolean {
       `${heights.offsetOf(state.kept.index)}px`,
     );
   }
-  const padding = `${heights.offsetOf(state.start)}px`;
-  if (body.style.paddingTop !== padding) body.style.paddingTop = padding;
-  const height = `${heights.totalHeight}px`;
-  if (body.style.height !== height) body.style.height = height;
+  writePadding(state, heights.offsetOf(state.start));
+  writeHeight(state, heights.totalHeight);
   if (before.length > 0 && staying.length > 0) {
     measureRows(state, state.start, before);
     const shift = heightsOf(heights, state.start, keepFrom) - guessedAbove;
     if (shift !== 0) win.scrollBy(0, shift);
-    const measuredHeight = `${heights.totalHeight}px`;
-    if (body.style.height !== measuredHeight) body.style.height = measuredHeight;
+    writeHeight(state, heights.totalHeight);
   }
   return onScreen;
 }
@@ -261,6 +281,8 @@ export function showHistoryList(
     heights: new RowHeights(history.length, ROW_HEIGHT_GUESS),
     rows: [],
     start: 0,
+    paddingTop: 0,
+    height: -1,
     spare: [],
     kept: null,
     // Read once the first rows are laid out, when reading it costs nothing.
