@@ -6,7 +6,7 @@ import {
   type Harness,
 } from '../../test-support/harness';
 import type { AppContext, Screen } from '../context';
-import type { PageName, PageRow } from './page-rows';
+import type { PageName, ScreenRow } from './page-rows';
 import { STARTED_CLASS } from './first-paint';
 import { createRouter } from './router';
 import { nextFrame } from '../../test-support/next-task';
@@ -94,7 +94,7 @@ describe('routing', () => {
   async function routerWith(files: Record<string, string>) {
     const harness = await createHarness({ files });
     const log: string[] = [];
-    const row = (name: string): PageRow => ({
+    const row = (name: string): ScreenRow => ({
       template: `partials/${name}.html`,
       screen: async () => ({ default: (context) => recordingScreen(name, log, () => context) }),
       title: name,
@@ -102,13 +102,18 @@ describe('routing', () => {
       contactSection: null,
       alertBanner: null,
     });
+    // A page whose code arrives only when the test lets it (a first visit's chunk on its way).
+    let releaseCode = () => {};
+    const codeIn = new Promise<void>((resolve) => (releaseCode = resolve));
+    const late = row('late');
     const router = createRouter(() => harness.context, {
       first: row('first'),
       second: row('second'),
       broken: row('broken'),
+      late: { ...late, screen: () => codeIn.then(late.screen) },
       'bill-pay': { action: () => void log.push('bill-pay') },
     });
-    return { harness, router, log };
+    return { harness, router, log, releaseCode };
   }
 
   it('ends overlapping page changes with the last page asked for, set up once', async () => {
@@ -139,22 +144,41 @@ describe('routing', () => {
   });
 
   it('keeps the previous screen when a template cannot be read, without leaving the loader up', async () => {
-    const { harness, router, log } = await routerWith({ 'partials/first.html': 'one' });
+    const { harness, router, log } = await routerWith({ 'partials/first.html': '<p>one</p>' });
     harness.platform.files.fail('partials/broken.html');
     router.changePage('first');
     await harness.settle();
     harness.app.showLoader();
     router.changePage('broken');
     await harness.settle();
+    // The old page, taken down meanwhile, is back as it was, in view.
     expect(harness.content.textContent).toBe('one');
+    expect(harness.content.innerHTML).toBe('<p>one</p>');
     // The screen's code was there, so it may have sent its request; it is not set up.
-    expect(log).toEqual([
-      'first before its template:',
-      'first:one',
-      'broken before its template:one',
-    ]);
+    // Its code came after the old page had gone; the old page is back once the template failed.
+    expect(log).toEqual(['first before its template:', 'first:one', 'broken before its template:']);
     expect(harness.loaderShown()).toBe(false);
   });
+
+  /** Replaces the window's scheduler with one whose yields resume when the test says. */
+  function heldYields(harness: Harness) {
+    const yields: (() => void)[] = [];
+    const view = harness.document.defaultView as Window;
+    Object.defineProperty(view, 'scheduler', {
+      configurable: true,
+      value: { yield: () => new Promise<void>((resume) => yields.push(resume)) },
+    });
+    return {
+      yields,
+      async resumeAll() {
+        for (let at = 0; at < yields.length; at += 1) {
+          yields[at]?.();
+          await harness.settle();
+        }
+      },
+      restore: () => Reflect.deleteProperty(view, 'scheduler'),
+    };
+  }
 
   it('takes the old page down first and puts the new one in after yielding to the browser, the last page asked for winning', async () => {
     const { harness, router, log } = await routerWith({
@@ -163,31 +187,47 @@ describe('routing', () => {
     });
     router.changePage('first');
     await harness.settle();
-    const yields: (() => void)[] = [];
-    const view = harness.document.defaultView as Window;
-    Object.defineProperty(view, 'scheduler', {
-      configurable: true,
-      value: { yield: () => new Promise<void>((resume) => yields.push(resume)) },
-    });
+    const held = heldYields(harness);
     try {
       router.changePage('second');
       await harness.settle();
       expect(harness.content.childElementCount).toBe(0);
       router.changePage('first');
       await harness.settle();
-      expect(yields).toHaveLength(2);
-      yields[0]?.();
-      await harness.settle();
-      expect(harness.content.childElementCount).toBe(0);
-      yields[1]?.();
-      await harness.settle();
-      expect(harness.content.textContent?.trim()).toBe('first page');
+      expect(held.yields.length).toBeGreaterThan(0);
+      await held.resumeAll();
+      expect(harness.content.innerHTML).toBe('<p>first page</p>');
       // The second page, whose visit ended while it waited, was never set up.
       expect(log.slice(2).filter((entry) => !entry.includes('before'))).toEqual([
         'first:first page',
       ]);
     } finally {
-      Reflect.deleteProperty(view, 'scheduler');
+      held.restore();
+    }
+  });
+
+  it('takes the old page down in the task after the tap while the next page’s code is on its way', async () => {
+    const { harness, router, releaseCode } = await routerWith({
+      'partials/first.html': '<p>first page</p>',
+      'partials/late.html': '<p>late page</p>',
+    });
+    router.changePage('first');
+    await harness.settle();
+    const held = heldYields(harness);
+    try {
+      router.changePage('late');
+      await harness.settle();
+      // Still in place in the tap's task...
+      expect(harness.content.innerHTML).toBe('<p>first page</p>');
+      await held.resumeAll();
+      // ...and out in the next, with the code still to come.
+      expect(harness.content.childElementCount).toBe(0);
+      releaseCode();
+      await harness.settle();
+      await held.resumeAll();
+      expect(harness.content.innerHTML).toBe('<p>late page</p>');
+    } finally {
+      held.restore();
     }
   });
 

@@ -15,6 +15,7 @@ import {
 } from './page-rows';
 import { revealNow } from './first-paint';
 import { afterNextPaint, yieldToBrowser } from './later-work';
+import { oldPageOf, takeDownAfterTap, type OldPage } from './old-page';
 import { createPageVisit, type EndablePageVisit, type PageVisit } from './page-visit';
 
 export interface Router<Name extends string = PageName> {
@@ -128,7 +129,12 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
     return created;
   }
 
-  async function showPage(page: string, row: ScreenRow<C>, visit: PageVisit): Promise<void> {
+  async function showPage(
+    page: string,
+    row: ScreenRow<C>,
+    visit: PageVisit,
+    oldPage: OldPage | null,
+  ): Promise<void> {
     const { platform, frame, app, document } = context();
     try {
       const [template, screen] = await Promise.all([
@@ -139,13 +145,10 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
         }),
       ]);
       if (!visit.isCurrent()) return;
-      if (pageShown) {
-        // With the screen's code and template at hand, taking the old page down (thousands of
-        // rows, for some members) and putting the new one in would both fall in the tap's own
-        // task. The old page goes first, so that the frame answering the tap (the menu closing,
-        // the page no longer inert) has none of it to restyle; the new one comes in a task of
-        // its own.
-        frame.content.replaceChildren();
+      // With the code and template at hand (in the tap's task), the old page goes first, so that
+      // the frame answering the tap has none of it to restyle, and the new one comes in a task
+      // of its own; one taken down while they loaded left them nothing to wait for.
+      if (oldPage?.takeDown()) {
         await yieldToBrowser(document);
         if (!visit.isCurrent()) return;
       }
@@ -167,7 +170,9 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
       else focusHeadingOnceShown(frame.content, frame.loader, visit);
     } catch {
       // An unreadable template leaves the previous screen; the loader must not stay up over it.
-      if (visit.isCurrent()) app.hideLoader();
+      if (!visit.isCurrent()) return;
+      oldPage?.keep();
+      app.hideLoader();
     }
   }
 
@@ -186,7 +191,9 @@ export function createRouter<C extends AppContext, Name extends string = PageNam
     // and before the frame around the page changes (the banner's markup is sanitised).
     if (row.firstLoad) sendFirst(context(), visit, firstLoadOf(page, row.firstLoad));
     applyFrameEffects(context().frame, row, context().app.cu()['member_alert_message']);
-    lastShowing = showPage(page, row, visit);
+    const oldPage = pageShown ? oldPageOf(context().frame.content) : null;
+    lastShowing = showPage(page, row, visit, oldPage);
+    if (oldPage) takeDownAfterTap(context(), visit, oldPage);
   }
 
   function changePage(page: Name): void {
