@@ -1,4 +1,15 @@
 /** What the trace scripts read of a Chromium trace's events and of a V8 CPU profile. */
+
+/** The steps of rendering a frame on the main thread, in their order, as the trace names them. */
+export const FRAME_RENDERING = [
+  'UpdateLayoutTree',
+  'Layout',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'Commit',
+] as const;
+
 export interface StackFrame {
   functionName: string;
   url: string;

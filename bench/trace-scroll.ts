@@ -14,17 +14,12 @@ import { cdp, slowDownCpu } from './browser';
 import { fastScroll, signIn } from './history';
 import { browserOf, runStandalone } from './standalone';
 import { ERIN, FRANK } from './taps';
-import type { ProfileNode, TraceEvent } from './trace-events';
+import { FRAME_RENDERING, type ProfileNode, type TraceEvent } from './trace-events';
 
 /** The phases of a main-thread frame, as the trace names them. */
 const PHASES = [
   'FireAnimationFrame',
-  'UpdateLayoutTree',
-  'Layout',
-  'PrePaint',
-  'Paint',
-  'Layerize',
-  'Commit',
+  ...FRAME_RENDERING,
   'HitTest',
   'TimerFire',
   'MinorGC',

@@ -10,7 +10,7 @@ import { cdp, phonePage, slowDownCpu } from './browser';
 import { browserOf, runStandalone } from './standalone';
 import { buildReferences, serveReferences } from './start-main';
 import { watchStartUp } from './start-up';
-import type { Profile, TraceEvent } from './trace-events';
+import { FRAME_RENDERING, type Profile, type TraceEvent } from './trace-events';
 
 const INSIDE = new Set([
   'ParseHTML',
@@ -24,12 +24,7 @@ const INSIDE = new Set([
   'FireAnimationFrame',
   'EventDispatch',
   'ParseAuthorStyleSheet',
-  'UpdateLayoutTree',
-  'Layout',
-  'PrePaint',
-  'Paint',
-  'Layerize',
-  'Commit',
+  ...FRAME_RENDERING,
   'Decode Image',
   'ImageDecodeTask',
   'RunMicrotasks',

@@ -198,7 +198,6 @@ export function createThread(
   pictures: ThreadPictures,
   now: () => number,
 ): Thread {
-  const watchPicture = pictures.watch;
   const list = required(root, '#chat-thread');
   let notice: HTMLElement | null = null;
   let first = true;
@@ -252,7 +251,7 @@ export function createThread(
       scrollToEnd();
       if (older.length > 0) {
         const block = (message: ChatMessage) => {
-          const earlier = messageBlock(root, message, watchPicture);
+          const earlier = messageBlock(root, message, pictures.watch);
           earlier.classList.add('chat-earlier');
           return earlier;
         };

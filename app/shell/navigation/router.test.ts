@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import {
   createHarness,
   memberRecord,
@@ -154,13 +154,15 @@ describe('routing', () => {
     // The old page, taken down meanwhile, is back as it was, in view.
     expect(harness.content.textContent).toBe('one');
     expect(harness.content.innerHTML).toBe('<p>one</p>');
-    // The screen's code was there, so it may have sent its request; it is not set up.
     // Its code came after the old page had gone; the old page is back once the template failed.
     expect(log).toEqual(['first before its template:', 'first:one', 'broken before its template:']);
     expect(harness.loaderShown()).toBe(false);
   });
 
-  /** Replaces the window's scheduler with one whose yields resume when the test says. */
+  /**
+   * Replaces the window's scheduler with one whose yields resume when the test says, until the
+   * test ends.
+   */
   function heldYields(harness: Harness) {
     const yields: (() => void)[] = [];
     const view = harness.document.defaultView as Window;
@@ -168,6 +170,7 @@ describe('routing', () => {
       configurable: true,
       value: { yield: () => new Promise<void>((resume) => yields.push(resume)) },
     });
+    onTestFinished(() => void Reflect.deleteProperty(view, 'scheduler'));
     return {
       yields,
       async resumeAll() {
@@ -176,7 +179,6 @@ describe('routing', () => {
           await harness.settle();
         }
       },
-      restore: () => Reflect.deleteProperty(view, 'scheduler'),
     };
   }
 
@@ -188,22 +190,16 @@ describe('routing', () => {
     router.changePage('first');
     await harness.settle();
     const held = heldYields(harness);
-    try {
-      router.changePage('second');
-      await harness.settle();
-      expect(harness.content.childElementCount).toBe(0);
-      router.changePage('first');
-      await harness.settle();
-      expect(held.yields.length).toBeGreaterThan(0);
-      await held.resumeAll();
-      expect(harness.content.innerHTML).toBe('<p>first page</p>');
-      // The second page, whose visit ended while it waited, was never set up.
-      expect(log.slice(2).filter((entry) => !entry.includes('before'))).toEqual([
-        'first:first page',
-      ]);
-    } finally {
-      held.restore();
-    }
+    router.changePage('second');
+    await harness.settle();
+    expect(harness.content.childElementCount).toBe(0);
+    router.changePage('first');
+    await harness.settle();
+    expect(held.yields.length).toBeGreaterThan(0);
+    await held.resumeAll();
+    expect(harness.content.innerHTML).toBe('<p>first page</p>');
+    // The second page, whose visit ended while it waited, was never set up.
+    expect(log.slice(2).filter((entry) => !entry.includes('before'))).toEqual(['first:first page']);
   });
 
   it('takes the old page down in the task after the tap while the next page’s code is on its way', async () => {
@@ -214,21 +210,17 @@ describe('routing', () => {
     router.changePage('first');
     await harness.settle();
     const held = heldYields(harness);
-    try {
-      router.changePage('late');
-      await harness.settle();
-      // Still in place in the tap's task...
-      expect(harness.content.innerHTML).toBe('<p>first page</p>');
-      await held.resumeAll();
-      // ...and out in the next, with the code still to come.
-      expect(harness.content.childElementCount).toBe(0);
-      releaseCode();
-      await harness.settle();
-      await held.resumeAll();
-      expect(harness.content.innerHTML).toBe('<p>late page</p>');
-    } finally {
-      held.restore();
-    }
+    router.changePage('late');
+    await harness.settle();
+    // Still in place in the tap's task...
+    expect(harness.content.innerHTML).toBe('<p>first page</p>');
+    await held.resumeAll();
+    // ...and out in the next, with the code still to come.
+    expect(harness.content.childElementCount).toBe(0);
+    releaseCode();
+    await harness.settle();
+    await held.resumeAll();
+    expect(harness.content.innerHTML).toBe('<p>late page</p>');
   });
 
   it('runs the bill-pay hand-off without touching the content', async () => {
